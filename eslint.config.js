@@ -1,0 +1,61 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Host services are reached only through the platform layer, so that every
+// caller runs unchanged in tests and, later, inside a native shell.
+const hostGlobals = [
+  ['window', 'the Platform services handed down by the root provider'],
+  ['navigator', 'the Platform services (share, speech, app info)'],
+  ['speechSynthesis', 'Platform.speech'],
+  ['Notification', 'Platform.notifier'],
+  ['localStorage', 'Platform.docs'],
+  ['sessionStorage', 'Platform.docs'],
+  ['indexedDB', 'Platform.docs'],
+  ['fetch', 'Platform.assets'],
+].map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead of ${name}.` }));
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'e2e/.results/**', '**/*.js', '**/*.mjs'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@lumentide/*/src/*', '@lumentide/*/src'],
+              message: 'Import a package through its public entry point.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['store/**', 'values/**', 'vantor/**', 'review_widget/**', 'quillmere/src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-globals': ['error', ...hostGlobals] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+);
