@@ -1,0 +1,3 @@
+import { Action } from '@lumentide/store';
+
+export class LoadTodayContentAction extends Action {}
