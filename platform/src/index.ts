@@ -1,1 +1,2 @@
 export * from './logging/logger';
+export * from './clock';

@@ -1,0 +1,2 @@
+export { clock } from './clock';
+export { formatDate, formatTimeOfDay } from './dateText';
