@@ -1,0 +1,2 @@
+export { DebouncerBloc, type ActionClass } from './debouncerBloc';
+export type { Timers } from './timers';
