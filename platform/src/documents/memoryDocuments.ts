@@ -19,9 +19,9 @@ export interface MemoryDocumentsOptions {
 
 const tempOf = (name: string): string => `.${name}.partial`;
 
-// Writes take a turn of the event loop per step, so that overlapping requests would interleave
-// here as they do on a real device.
-const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Each step of a write yields, so that overlapping requests would interleave here as they do on a
+// real device. Microtasks, not timers, so tests with fake timers still run.
+const turn = (): Promise<void> => Promise.resolve();
 
 export function createMemoryDocuments(options: MemoryDocumentsOptions = {}): MemoryDocuments {
   const disk = new Map(Object.entries(options.files ?? {}));
