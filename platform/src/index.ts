@@ -11,3 +11,4 @@ export { createDocumentStore } from './documents/documentStore';
 export * from './documents/writeFaults';
 export * from './documents/memoryDocuments';
 export * from './documents/nodeDocuments';
+export * from './markup';

@@ -1,0 +1,2 @@
+export { markdownToHtml } from './markdown';
+export { htmlToText } from './htmlToText';
