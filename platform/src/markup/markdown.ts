@@ -14,7 +14,7 @@ function withoutUnsafeLinks(tokens: Token[]): Token[] {
   const open: boolean[] = [];
   return tokens.filter((token) => {
     if (token.type === 'link_open') {
-      const allowed = isAllowedLink(token.attrGet('href') ?? '');
+      const allowed = isAllowedLink(String(token.attrGet('href') ?? ''));
       open.push(allowed);
       return allowed;
     }
