@@ -12,3 +12,4 @@ export * from './documents/writeFaults';
 export * from './documents/memoryDocuments';
 export * from './documents/nodeDocuments';
 export * from './markup';
+export * from './documents/browserDocuments';

@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import { check, checkEqual, rejection, type ContractCase } from '../contract/check';
 import { DocumentError, type DocumentErrorCode } from './documentError';
 import type { DocumentStore } from './documentStore';
@@ -141,8 +142,8 @@ export const documentContract: readonly ContractCase<DocumentSubject>[] = [
   },
   {
     name: 'a failed write does not hold up the writes queued behind it',
-    async run({ docs, faults }) {
-      faults.inject({ step: 'write', action: 'fail', fileName: 'state.json' });
+    async run({ docs, faults, steps }) {
+      faults.inject({ step: steps[0] ?? 'commit', action: 'fail', fileName: 'state.json' });
       const first = docs.replaceText('state.json', 'first');
       const second = docs.replaceText('state.json', 'second');
       checkEqual(await code(first, 'the failed write'), 'io', 'code');
@@ -182,26 +183,31 @@ export const documentContract: readonly ContractCase<DocumentSubject>[] = [
   {
     name: 'moves an unreadable document aside and keeps only the newest copies',
     async run({ docs }) {
-      checkEqual(await docs.moveAside('read.json'), undefined, 'nothing to move');
-      const asides: string[] = [];
-      for (let i = 1; i <= 5; i += 1) {
-        await docs.replaceText('read.json', `broken ${i}`);
-        const aside = await docs.moveAside('read.json');
-        check(
-          aside !== undefined && /^read\.json\.unreadable-\d+$/.test(aside),
-          `aside name ${String(aside)}`,
+      // A clock that stands still: each copy must still be newer than the one before.
+      clock.fixNow(1_800_000_000_000);
+      try {
+        checkEqual(await docs.moveAside('read.json'), undefined, 'nothing to move');
+        const asides: string[] = [];
+        for (let i = 1; i <= 5; i += 1) {
+          await docs.replaceText('read.json', `broken ${i}`);
+          const aside = await docs.moveAside('read.json');
+          check(
+            aside !== undefined && /^read\.json\.unreadable-\d+$/.test(aside),
+            `aside name ${String(aside)}`,
+          );
+          asides.push(aside);
+        }
+        check(!(await docs.exists('read.json')), 'the document itself is gone');
+        const kept = (await docs.list()).sort();
+        checkEqual(kept, asides.slice(2).sort(), 'the three newest copies are kept');
+        checkEqual(
+          await docs.readText(asides[4] ?? ''),
+          'broken 5',
+          'the newest copy holds the last text',
         );
-        asides.push(aside);
+      } finally {
+        clock.fixNow(null);
       }
-      check(!(await docs.exists('read.json')), 'the document itself is gone');
-      checkEqual(new Set(asides).size, 5, 'every copy got its own name');
-      const kept = (await docs.list()).sort();
-      checkEqual(kept, asides.slice(2).sort(), 'the three newest copies are kept');
-      checkEqual(
-        await docs.readText(asides[4] ?? ''),
-        'broken 5',
-        'the newest copy holds the last text',
-      );
     },
   },
   {

@@ -144,25 +144,29 @@ export function createDocumentStore(backend: DocumentBackend): DocumentStore {
     describe: (name) => backend.describe(name),
 
     async moveAside(name, keep = 3) {
+      const prefix = name + asideMark;
+      const stampOf = (n: string): number | undefined => {
+        const digits = n.startsWith(prefix) ? n.slice(prefix.length) : '';
+        return /^\d+$/.test(digits) ? Number(digits) : undefined;
+      };
+      const copiesIn = (names: readonly string[]): [string, number][] =>
+        names.flatMap((n): [string, number][] => {
+          const stamp = stampOf(n);
+          return stamp === undefined ? [] : [[n, stamp]];
+        });
       const aside = await queued('rename', [name], async () => {
         if (!(await guarded('rename', name, () => backend.exists(name)))) return undefined;
-        let ms = clock.nowMs();
-        while (await guarded('rename', name, () => backend.exists(`${name}${asideMark}${ms}`)))
-          ms += 1;
-        const target = `${name}${asideMark}${ms}`;
+        // Later than every earlier copy even when the clock stands still, so "newest" holds.
+        const earlier = copiesIn(await guarded('list', '*', () => backend.list()));
+        const ms = Math.max(clock.nowMs(), ...earlier.map(([, stamp]) => stamp + 1));
+        const target = prefix + String(ms);
         await guarded('rename', name, () => backend.rename(name, target));
         return target;
       });
       if (aside === undefined) return undefined;
       log.warning(`Moved ${backend.describe(name)} aside to ${aside}`);
-      const stamp = (n: string): number => Number(n.slice(name.length + asideMark.length));
-      const copies = (await store.list())
-        .filter(
-          (n) =>
-            n.startsWith(name + asideMark) && /^\d+$/.test(n.slice(name.length + asideMark.length)),
-        )
-        .sort((a, b) => stamp(b) - stamp(a));
-      await Promise.all(copies.slice(Math.max(keep, 1)).map((old) => store.remove(old)));
+      const copies = copiesIn(await store.list()).sort((a, b) => b[1] - a[1]);
+      await Promise.all(copies.slice(Math.max(keep, 1)).map(([old]) => store.remove(old)));
       return aside;
     },
   };
