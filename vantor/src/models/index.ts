@@ -1,0 +1,1 @@
+export { serializers } from './serializers';
