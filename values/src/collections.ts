@@ -86,7 +86,12 @@ export class ListBuilder<E> implements Iterable<E> {
   }
 
   replace(elements: Iterable<E>): void {
-    this.#items = [...elements];
+    if (List.isList(elements)) {
+      this.#list = elements as IList<E>;
+      this.#items = undefined;
+    } else {
+      this.#items = [...elements];
+    }
   }
 
   toArray(): E[] {
@@ -151,6 +156,11 @@ export class MapBuilder<K, V> {
   }
 
   replace(entries: Iterable<readonly [K, V]>): void {
+    if (OrderedMap.isOrderedMap(entries)) {
+      this.#map = entries as IMap<K, V>;
+      this.#entries = undefined;
+      return;
+    }
     this.clear();
     for (const [key, value] of entries) this.set(key, value);
   }
