@@ -5,3 +5,33 @@ export { booksConfig } from './booksConfig';
 export { PrayerConfig } from './prayerConfig';
 export type { PrayerConfigBuilder } from './prayerConfig';
 export { prayersConfig } from './prayersConfig';
+export { AllPrayerState } from './allPrayerState';
+export type { AllPrayerStateBuilder } from './allPrayerState';
+export { BookState } from './bookState';
+export type { BookStateBuilder } from './bookState';
+export { DayState } from './dayState';
+export type { DayStateBuilder } from './dayState';
+export { parseFavoriteKey } from './favoriteKey';
+export type { FavoriteKey } from './favoriteKey';
+export { MonthState } from './monthState';
+export type { MonthStateBuilder } from './monthState';
+export { PrayerState } from './prayerState';
+export type { PrayerStateBuilder } from './prayerState';
+export { ReadState } from './readState';
+export type { ReadStateBuilder } from './readState';
+export { Screen } from './screen';
+export {
+  Settings,
+  defaultSansFont,
+  defaultSerifFont,
+  sansFontList,
+  serifFontList,
+  todayWidgetIds,
+} from './settings';
+export type { SettingsBuilder, TimeOfDay } from './settings';
+export { ShareImage } from './shareImage';
+export type { ShareImageBuilder } from './shareImage';
+export { SpeechVoiceLocale } from './speechVoiceLocale';
+export { getSystemPeriod } from './systemPeriod';
+export { AppState } from './appState';
+export type { AppStateBuilder } from './appState';
