@@ -6,7 +6,7 @@ import { serializers } from './serializers';
 
 const log = getLogger('AllPrayerState');
 
-/** All favourite prayers, keyed by favourite key in the order they were added: "prayer_state.json". */
+/** All favourite prayers by favourite key, in the order they were added: "prayer_state.json". */
 export class AllPrayerState extends defineValue('AllPrayerState', {
   pstates: t.map(
     t.string(),

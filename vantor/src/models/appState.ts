@@ -110,7 +110,7 @@ export class AppState extends defineValue('AppState', {
           );
         }
         log.fine(
-          `found firstRunTime in settings, ${String(firstRunTime)} different from default ${state.firstRunTime}`,
+          `found firstRunTime in settings, ${firstRunTime} different from default ${state.firstRunTime}`,
         );
         return state.rebuild((b) => {
           b.book = keptBook;

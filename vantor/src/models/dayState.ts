@@ -3,9 +3,9 @@ import { clock } from '@lumentide/platform';
 import { defineValue, t } from '@lumentide/values';
 
 /**
- * What the user did with one day of a book: the bits 1 (favourite) and 2 (read), the note, and when the note
- * and the favourite mark last changed. The last four fields say which day an entry belongs to
- * while it travels through the application state; they are never written.
+ * What the user did with one day of a book: the bits 1 (favourite) and 2 (read), the note, and
+ * when the note and the favourite mark last changed. The last four fields say which day an entry
+ * belongs to while it travels through the application state; they are never written.
  */
 export class DayState extends defineValue('DayState', {
   note: t.string().key('n'),

@@ -4,9 +4,9 @@ import { isJsonInteger, isJsonObject, jsonField, jsonKind } from './jsonObject';
 
 const log = getLogger('Settings');
 
-/** The serif families offered for reading, each followed by a comma; membership is a substring test. */
+/** The serif reading families, each followed by a comma; membership is a substring test. */
 export const serifFontList = 'Bitter,Literata,Lora,Merriweather,Noto Serif,Roboto Slab,';
-/** The sans families offered for reading, each followed by a comma; membership is a substring test. */
+/** The sans reading families, each followed by a comma; membership is a substring test. */
 export const sansFontList = 'Lato,Montserrat,Noto Sans,Open Sans,Roboto,';
 export const defaultSerifFont = 'Noto Serif';
 export const defaultSansFont = 'Noto Sans';
@@ -123,7 +123,7 @@ export class Settings extends defineValue('Settings', {
     return sansFontList.includes(this.fontFamily) ? defaultSerifFont : defaultSansFont;
   }
 
-  /** A copy whose Today order holds every known element once: unknown ids out, missing ones appended. */
+  /** A copy whose Today order holds every known element once: unknown ids out, missing added. */
   cleanUpWidgetsOrder(): Settings {
     const order = [...new Set(this.widgetsOrder.split(','))];
     const missing = todayWidgetIds.filter((id) => !order.includes(id));
@@ -213,7 +213,7 @@ const anInt: Kind<number> = {
 
 const reminderTimePattern = /^([0-9]{2})([0-9]{2})$/;
 
-/** "0800" gives 8:00; a text that is not four digits with hour 0-23 and minute 0-59 gives undefined. */
+/** "0800" gives 8:00; anything but four digits with hour 0-23 and minute 0-59 gives undefined. */
 function parseReminderTime(time: string): TimeOfDay | undefined {
   const match = reminderTimePattern.exec(time);
   if (match === null) return undefined;
