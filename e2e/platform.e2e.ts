@@ -72,4 +72,44 @@ describeOnDevices('platform in the browser', (it) => {
     expect(await call(page, 'readDocument', 'read.json')).toBe('{"v":1}');
     expect(await call(page, 'readDocument', 'state.json')).toBeNull();
   });
+
+  it('passes the time-zone, share and speech contracts with the browser own parts', async (page) => {
+    await openHarness(page);
+    expect(await call(page, 'timeZoneContract')).toEqual([]);
+    expect(await call(page, 'shareContract')).toEqual([]);
+    expect(await call(page, 'speechContract')).toEqual([]);
+    expect(await call(page, 'deviceZone')).toBe('America/New_York');
+  });
+
+  it('falls back to the clipboard and a download where the browser has no share sheet', async (page) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHarness(page);
+    const outcome = await call(page, 'realShareText');
+    if (outcome === 'copied') {
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'Psalm 23\n\n#Lumentide',
+      );
+    } else {
+      expect(outcome).toBe('shared');
+    }
+    const download = page.waitForEvent('download');
+    expect(await call(page, 'realShareFile')).toBe('downloaded');
+    expect((await download).suggestedFilename()).toBe('1766300000000-lumentide-app.png');
+  });
+
+  it('speaks with the real engine, or reports its error, and never hangs', async (page) => {
+    await openHarness(page);
+    const { events } = await call(page, 'realSpeech');
+    expect(
+      events.join(',') === 'start,complete' ||
+        (events.length === 1 && events[0]?.startsWith('error ')),
+    ).toBe(true);
+  });
+
+  it('shows a reminder at its time once notifications are allowed', async (page) => {
+    await page.context().grantPermissions(['notifications']);
+    await openHarness(page);
+    const result = await call(page, 'realReminder');
+    expect(result).toEqual({ permission: 'granted', pending: 1, warnings: [] });
+  });
 });

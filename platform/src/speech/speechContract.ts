@@ -147,9 +147,9 @@ export const speechContract: readonly ContractCase<SpeechSubject>[] = [
       );
       await subject.engine.setRate(range.max * 10);
       await subject.engine.setPitch(-1);
-      await subject.engine.setVolume(0.8);
+      await subject.engine.setVolume(7);
       await subject.engine.speak('Hello.');
-      checkEqual(subject.lastSettings(), { rate: range.max, pitch: 0, volume: 0.8 }, 'settings');
+      checkEqual(subject.lastSettings(), { rate: range.max, pitch: 0, volume: 1 }, 'settings');
       await subject.engine.setRate(0);
       await subject.engine.speak('Hello.');
       checkEqual(subject.lastSettings()?.rate, range.min, 'rate below the range');
