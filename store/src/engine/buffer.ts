@@ -4,27 +4,28 @@ import type { Flow, Receiver } from './flow';
 import { Repeater } from './repeater';
 
 /**
- * Decouples two stages: keeps pulling from its upstream whatever its downstream does, and holds
+ * Decouples two stages: once first asked, keeps pulling from its upstream whatever its downstream does, and holds
  * what arrives, in order, until the downstream asks for it. A slow downstream stage then no
  * longer holds back the stages before it.
  */
 export class Buffer<T> implements Flow<T>, Receiver<T> {
   private readonly held = new Fifo<T | Failure>();
   private waiting: Receiver<T> | undefined;
+  private started = false;
   private readonly repeater = new Repeater(() => this.upstream.pull(this));
 
   constructor(private readonly upstream: Flow<T>) {}
 
-  start(): void {
-    this.repeater.run();
-  }
-
   pull(receiver: Receiver<T>): void {
-    if (this.held.size === 0) {
-      this.waiting = receiver;
+    if (this.held.size > 0) {
+      answer(receiver, this.held.shift());
       return;
     }
-    answer(receiver, this.held.shift());
+    this.waiting = receiver;
+    if (!this.started) {
+      this.started = true;
+      this.repeater.run();
+    }
   }
 
   next(item: T): void {

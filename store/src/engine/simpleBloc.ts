@@ -2,15 +2,14 @@ import type { Accumulator } from './accumulator';
 import type { Action, DispatchFunction } from './action';
 import { Bloc } from './bloc';
 import type { Flow } from './flow';
-import { HookStage } from './hookStage';
-import { MapStage } from './mapStage';
 import type { WareContext } from './wareContext';
+import { AfterwareChain, MiddlewareChain, ReducerChain, type Hooks } from './wareChains';
 
 /**
  * A bloc made of three hooks, each passing its input through unless overridden. A hook that
  * returns a plain value continues at once; only a returned promise is waited for.
  */
-export class SimpleBloc<S> extends Bloc<S> {
+export class SimpleBloc<S> extends Bloc<S> implements Hooks<S> {
   /** Runs before the state changes; sees the state current when the action was dispatched. */
   middleware(_dispatcher: DispatchFunction, _state: S, action: Action): Action | Promise<Action> {
     return action;
@@ -27,21 +26,16 @@ export class SimpleBloc<S> extends Bloc<S> {
   }
 
   override applyMiddleware(input: Flow<WareContext<S>>): Flow<WareContext<S>> {
-    return new HookStage(input, (dispatcher, state, action) =>
-      this.middleware(dispatcher, state, action),
-    );
+    return input instanceof MiddlewareChain
+      ? input.extend(this)
+      : new MiddlewareChain(input, [this]);
   }
 
   override applyReducer(input: Flow<Accumulator<S>>): Flow<Accumulator<S>> {
-    return new MapStage(input, (accumulator: Accumulator<S>) => {
-      const state = this.reducer(accumulator.state, accumulator.action);
-      return state === accumulator.state ? accumulator : accumulator.copyWith(state);
-    });
+    return input instanceof ReducerChain ? input.extend(this) : new ReducerChain(input, [this]);
   }
 
   override applyAfterware(input: Flow<WareContext<S>>): Flow<WareContext<S>> {
-    return new HookStage(input, (dispatcher, state, action) =>
-      this.afterware(dispatcher, state, action),
-    );
+    return input instanceof AfterwareChain ? input.extend(this) : new AfterwareChain(input, [this]);
   }
 }

@@ -47,6 +47,7 @@ export class StateStream<S> implements States<S> {
 
   publish(state: S): void {
     this.current = state;
+    if (this.subscriptions.size === 0) return;
     for (const subscription of this.subscriptions) this.enqueue(subscription, state);
   }
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { Action, type DispatchFunction } from './action';
@@ -32,9 +33,14 @@ class Gates {
     return new Promise((resolve, reject) => this.waiting.set(key, { resolve, reject, action }));
   }
 
+  waitingKeys(): string[] {
+    return [...this.waiting.keys()];
+  }
+
   release(key: string): void {
     const gate = this.waiting.get(key);
     if (gate === undefined) throw new Error(`${key} is not waiting`);
+    this.waiting.delete(key);
     gate.resolve(gate.action);
   }
 }
@@ -150,6 +156,60 @@ describe('Store ordering', () => {
     }
     expect(store.state).toBe('AB');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('Store ordering under any waits', () => {
+  const labels = ['A', 'B', 'C', 'D', 'E'];
+  const keys = (count: number) =>
+    labels.slice(0, count).flatMap((label) => [...hooks('m', label), ...hooks('a', label)]);
+
+  it('keeps every ordering rule whichever hooks wait and in whichever order they finish', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 2, max: 5 }).chain((count) =>
+          fc.record({
+            sent: fc.constant(labels.slice(0, count)),
+            held: fc.subarray(keys(count)),
+            picks: fc.array(fc.nat(), { maxLength: 30 }),
+          }),
+        ),
+        async ({ sent, held, picks }) => {
+          const gates = new Gates(new Set(held));
+          const { store, trace, errors } = recordingStore(gates);
+          for (const label of sent) store.dispatch(new Step(label));
+          await settle();
+          for (let turn = 0; gates.waitingKeys().length > 0; turn += 1) {
+            const waiting = gates.waitingKeys();
+            gates.release(waiting[(picks[turn] ?? 0) % waiting.length] as string);
+            await settle();
+          }
+
+          const at = (key: string) => trace.indexOf(key);
+          // Nothing lost, nothing twice.
+          expect([...trace].sort()).toEqual(
+            sent.flatMap((label) => [...through(label), ...hooks('a', label)]).sort(),
+          );
+          for (const label of sent) {
+            // Each action passes every stage in bloc order.
+            const own = [...through(label), ...hooks('a', label)].map(at);
+            expect(own).toEqual([...own].sort((x, y) => x - y));
+            // While it is in the middleware chain or the reducers, no other action is.
+            const inside = trace.slice(at(`m1:${label}`), at(`r3:${label}`) + 1);
+            expect(inside.filter((key) => /^[mr]/.test(key) && !key.endsWith(label))).toEqual([]);
+          }
+          // Every stage takes the actions in the order of their dispatch.
+          for (const stage of [...hooks('m', ''), ...hooks('r', ''), ...hooks('a', '')]) {
+            expect(
+              trace.filter((key) => key.startsWith(stage)).map((key) => key.slice(-1)),
+            ).toEqual(sent);
+          }
+          expect(store.state).toBe(sent.join(''));
+          expect(errors).toEqual([]);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
 

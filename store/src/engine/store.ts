@@ -1,14 +1,15 @@
 import { Accumulator } from './accumulator';
 import type { Action, DispatchFunction } from './action';
-import { AsyncQueue } from './asyncQueue';
 import type { Bloc } from './bloc';
 import { Buffer } from './buffer';
+import { ContextQueue } from './contextQueue';
 import { Drain } from './drain';
 import type { Flow } from './flow';
 import { MapStage } from './mapStage';
 import { StateStream, type States } from './stateStream';
 import { StoreKind } from './storeKind';
-import { WareContext } from './wareContext';
+import { AfterwareChain } from './wareChains';
+import type { WareContext } from './wareContext';
 
 export interface StoreOptions<S> {
   /** The kind of state, by which the view side looks the store up. Default: a kind of its own named "State". */
@@ -42,14 +43,16 @@ export class Store<S> {
   readonly states: States<S>;
   private readonly stream: StateStream<S>;
   private readonly onError: (error: unknown) => void;
-  private readonly dispatchQueue = new AsyncQueue<WareContext<S>>();
-  private readonly afterwareQueue = new AsyncQueue<WareContext<S>>();
+  private readonly dispatchQueue: ContextQueue<S>;
+  private readonly afterwareQueue: ContextQueue<S>;
 
   constructor(blocs: readonly Bloc<S>[], initialState: S, options: StoreOptions<S> = {}) {
     this.kind = options.kind ?? new StoreKind<S>('State');
     this.onError = options.onError ?? rethrowLater;
     this.blocs = Object.freeze([...blocs]);
     this.stream = new StateStream(initialState, this.reportError);
+    this.dispatchQueue = new ContextQueue(this.dispatch);
+    this.afterwareQueue = new ContextQueue(this.dispatch);
     this.states = this.stream;
     this.build();
   }
@@ -61,7 +64,7 @@ export class Store<S> {
 
   /** Queues `action`; bound, so it can be handed around as a `DispatchFunction`. */
   readonly dispatch: DispatchFunction = (action: Action): void => {
-    this.dispatchQueue.add(new WareContext(this.dispatch, this.stream.value, action));
+    this.dispatchQueue.add(this.stream.value, action);
   };
 
   /** Hands `error` to the store's error sink; the view side reports its failures here too. */
@@ -77,12 +80,12 @@ export class Store<S> {
   private build(): void {
     let middleware: Flow<WareContext<S>> = this.dispatchQueue;
     let afterware: Flow<WareContext<S>> = this.afterwareQueue;
-    const buffers: Buffer<WareContext<S>>[] = [];
     for (const bloc of this.blocs) {
       middleware = bloc.applyMiddleware(middleware);
-      const buffer = new Buffer(bloc.applyAfterware(afterware));
-      buffers.push(buffer);
-      afterware = buffer;
+      const next = bloc.applyAfterware(afterware);
+      // Afterware chains pull on their own; any other new stage gets a buffer behind it so that
+      // waiting in it never holds back the afterware before it.
+      afterware = next === afterware || next instanceof AfterwareChain ? next : new Buffer(next);
     }
     let reducer: Flow<Accumulator<S>> = new MapStage(
       middleware,
@@ -94,14 +97,11 @@ export class Store<S> {
       reducer,
       (accumulator: Accumulator<S>) => {
         this.stream.publish(accumulator.state);
-        this.afterwareQueue.add(
-          new WareContext(this.dispatch, accumulator.state, accumulator.action),
-        );
+        this.afterwareQueue.add(accumulator.state, accumulator.action);
       },
       this.reportError,
     );
     const finished = new Drain(afterware, () => {}, this.reportError);
-    for (const buffer of buffers) buffer.start();
     published.start();
     finished.start();
   }
