@@ -1,9 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import type { Accumulator } from './accumulator';
 import { Action, type DispatchFunction } from './action';
+import { Bloc } from './bloc';
+import type { Flow } from './flow';
 import { SimpleBloc } from './simpleBloc';
 import { Store } from './store';
+import type { WareContext } from './wareContext';
 
 /** An action known by its label; the state is the labels reduced so far, joined. */
 class Step extends Action {
@@ -489,5 +493,67 @@ describe('Store states', () => {
     await settle();
     expect(seen).toEqual(['', 'A']);
     expect(errors).toEqual([new Error('listener broke'), new Error('listener broke')]);
+  });
+});
+
+describe('Store with blocs that build their own stages', () => {
+  type Stage = (input: Flow<WareContext<string>>) => Flow<WareContext<string>>;
+  class OwnAfterware extends Bloc<string> {
+    constructor(private readonly stage: Stage) {
+      super();
+    }
+    override applyMiddleware(input: Flow<WareContext<string>>): Flow<WareContext<string>> {
+      return input;
+    }
+    override applyReducer(input: Flow<Accumulator<string>>): Flow<Accumulator<string>> {
+      return input;
+    }
+    override applyAfterware(input: Flow<WareContext<string>>): Flow<WareContext<string>> {
+      return this.stage(input);
+    }
+  }
+  const through = (onItem: (context: WareContext<string>) => void): Stage => {
+    return (input) => ({
+      pull: (receiver) =>
+        input.pull({
+          next: (context) => {
+            onItem(context);
+            receiver.next(context);
+          },
+          fail: (error) => receiver.fail(error),
+        }),
+    });
+  };
+  const waitingFor = (gate: Promise<void>): Stage => {
+    return (input) => ({
+      pull: (receiver) =>
+        input.pull({
+          next: (context) => void gate.then(() => receiver.next(context)),
+          fail: (error) => receiver.fail(error),
+        }),
+    });
+  };
+
+  it('keeps an own afterware stage from holding back the one before it', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const passed: string[] = [];
+    const reached: string[] = [];
+    const store = new Store(
+      [
+        new OwnAfterware(through((context) => passed.push(labelOf(context.action)))),
+        new OwnAfterware(waitingFor(gate)),
+        new OwnAfterware(through((context) => reached.push(labelOf(context.action)))),
+      ],
+      '',
+    );
+    store.dispatch(new Step('A'));
+    store.dispatch(new Step('B'));
+    await settle();
+    expect(passed).toEqual(['A', 'B']);
+    expect(reached).toEqual([]);
+    open();
+    await settle();
+    expect(reached).toEqual(['A', 'B']);
   });
 });
