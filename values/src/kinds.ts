@@ -100,7 +100,12 @@ const dateTimeKind = plain(
     if (!dt.zone.isUniversal || dt.offset !== 0) {
       throw new ArgumentError(`Only a UTC date-time can be written, not one in ${dt.zoneName}`);
     }
-    return dt.toMillis() * 1000;
+    const micros = dt.toMillis() * 1000;
+    // Beyond this a JSON number no longer holds every microsecond count exactly.
+    if (!Number.isSafeInteger(micros)) {
+      throw new ArgumentError(`The date-time ${dt.toISO() ?? ''} is too far from 1970 to write`);
+    }
+    return micros;
   },
   (a, b) => {
     const x = a as DateTime;
@@ -265,7 +270,14 @@ function mapKind(key: Kind, value: Kind): NestedKind {
       const out: Record<string, JsonTree> = {};
       const text = key === stringKind;
       for (const [k, v] of map as IMap<unknown, unknown>) {
-        out[text ? (k as string) : JSON.stringify(key.write(k))] = value.write(v);
+        const name = text ? (k as string) : JSON.stringify(key.write(k));
+        // A plain assignment of "__proto__" would change the object's prototype instead.
+        Object.defineProperty(out, name, {
+          value: value.write(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
       return out;
     },

@@ -72,17 +72,25 @@ describe('writing', () => {
     expect(value.toJson()).toBe('{"second":"r","first":"o"}');
   });
 
-  it('writes a UTC date-time as microseconds and refuses a local one', () => {
+  it('writes a UTC date-time as microseconds and refuses a local one or one out of range', () => {
     const at = DateTime.fromMillis(1_600_000_000_123, { zone: 'utc' });
     expect(registry.serializeWith(t.dateTime(), at)).toBe(1_600_000_000_123_000);
     const local = at.setZone('Europe/Berlin');
     expect(() => registry.serializeWith(t.dateTime(), local)).toThrow(ArgumentError);
+    const far = DateTime.utc(3000, 1, 1);
+    expect(() => registry.serializeWith(t.dateTime(), far)).toThrow(ArgumentError);
   });
 
   it('refuses a value of a class the registry does not know, naming it', () => {
     class Stranger {}
     expect(() => registry.serialize(new Stranger())).toThrow(/Stranger/);
     expect(() => createRegistry([Verses]).serialize(sample)).toThrow(/Sample/);
+  });
+
+  it('writes a map key that every object also has as an ordinary key', () => {
+    const odd = sample.rebuild((b) => b.byName.set('__proto__', 2));
+    expect(odd.toJson()).toContain('"byName":{"x":0.8,"__proto__":2.0}');
+    expect(registry.deserializeWith(Sample, parseJson(odd.toJson())).equals(odd)).toBe(true);
   });
 
   it('writes an enumeration constant without a type under the empty key', () => {
