@@ -14,7 +14,13 @@ const hostGlobals = [
   ['sessionStorage', 'Platform.docs'],
   ['indexedDB', 'Platform.docs'],
   ['fetch', 'Platform.assets'],
+  ['SpeechSynthesisUtterance', 'Platform.speech'],
+  ['open', 'Platform.links'],
 ].map(([name, wrapper]) => ({ name, message: `Use ${wrapper} instead of ${name}.` }));
+const hostModules = ['fs', 'node:fs', 'fs/promises', 'node:fs/promises'].map((name) => ({
+  name,
+  message: 'Use Platform.docs or Platform.assets instead of the file system.',
+}));
 
 export default tseslint.config(
   {
@@ -49,7 +55,23 @@ export default tseslint.config(
   {
     files: ['store/**', 'values/**', 'vantor/**', 'review_widget/**', 'quillmere/src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-globals': ['error', ...hostGlobals] },
+    rules: {
+      'no-restricted-globals': ['error', ...hostGlobals],
+      // These options replace the general ones for these files, so the entry-point rule is
+      // repeated here.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: hostModules,
+          patterns: [
+            {
+              group: ['@lumentide/*/src/*', '@lumentide/*/src'],
+              message: 'Import a package through its public entry point.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
