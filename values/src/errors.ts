@@ -66,6 +66,6 @@ function shorten(parsed: unknown): string {
   return text.length > excerptLength ? `${text.slice(0, excerptLength - 3)}...` : text;
 }
 
-export function messageOf(error: unknown): string {
+function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
