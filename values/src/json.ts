@@ -28,40 +28,39 @@ export function parseJson(text: string): unknown {
 
 /** Compact JSON text: no blanks, reals always with a decimal point or an exponent. */
 export function encodeJson(tree: JsonTree): string {
-  const parts: string[] = [];
-  write(tree, parts);
-  return parts.join('');
-}
-
-function write(tree: JsonTree, out: string[]): void {
-  if (typeof tree === 'string') {
-    out.push(JSON.stringify(tree));
-  } else if (typeof tree === 'number') {
-    out.push(numberText(tree));
-  } else if (typeof tree === 'boolean' || tree === null) {
-    out.push(String(tree));
-  } else if (tree instanceof JsonReal) {
-    out.push(realText(tree.value));
-  } else if (isArray(tree)) {
-    out.push('[');
-    tree.forEach((item, i) => {
-      if (i > 0) out.push(',');
-      write(item, out);
-    });
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const key of Object.keys(tree)) {
-      const item = tree[key];
-      if (item === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(item, out);
-    }
-    out.push('}');
+  // Concatenation, with the common leaves handled before the recursion, runs about twice as fast
+  // as collecting parts and joining them.
+  switch (typeof tree) {
+    case 'string':
+      return JSON.stringify(tree);
+    case 'number':
+      return numberText(tree);
+    case 'boolean':
+      return tree ? 'true' : 'false';
   }
+  if (tree === null) return 'null';
+  if (tree instanceof JsonReal) return realText(tree.value);
+  if (isArray(tree)) {
+    let text = '[';
+    for (let i = 0; i < tree.length; i++) {
+      if (i > 0) text += ',';
+      text += encodeJson(tree[i] as JsonTree);
+    }
+    return text + ']';
+  }
+  let text = '{';
+  const keys = Object.keys(tree);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const item = tree[key];
+    if (item === undefined) continue;
+    if (text.length > 1) text += ',';
+    text +=
+      JSON.stringify(key) +
+      ':' +
+      (typeof item === 'string' ? JSON.stringify(item) : encodeJson(item));
+  }
+  return text + '}';
 }
 
 function isArray(tree: JsonTree): tree is readonly JsonTree[] {
