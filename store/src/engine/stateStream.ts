@@ -6,7 +6,8 @@ export interface States<S> {
   readonly value: S;
   /**
    * Calls `listener` with the current state and then with every published state, each in a
-   * later microtask than the one that subscribed or published. Returns the unsubscribe.
+   * later microtask than the one that subscribed or published. A listener that throws is
+   * reported to the store's error sink and stays subscribed. Returns the unsubscribe.
    */
   subscribe(listener: (state: S) => void): () => void;
 }
