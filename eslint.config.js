@@ -54,7 +54,7 @@ export default tseslint.config(
   },
   {
     files: ['store/**', 'values/**', 'vantor/**', 'review_widget/**', 'quillmere/src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/fixtures/make*.ts'],
     rules: {
       'no-restricted-globals': ['error', ...hostGlobals],
       // These options replace the general ones for these files, so the entry-point rule is
