@@ -29,5 +29,11 @@ export async function setup(): Promise<void> {
 }
 
 export function teardown(): void {
-  if (server?.pid) process.kill(-server.pid);
+  if (!server?.pid) return;
+  try {
+    process.kill(-server.pid);
+  } catch (error) {
+    // Already gone: it exits at once when another run holds the port.
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
