@@ -12,7 +12,10 @@ import { AfterwareChain } from './wareChains';
 import type { WareContext } from './wareContext';
 
 export interface StoreOptions<S> {
-  /** The kind of state, by which the view side looks the store up. Default: a kind of its own named "State". */
+  /**
+   * The kind of state, by which the view side looks the store up. Default: a kind of its own,
+   * named "State".
+   */
   readonly kind?: StoreKind<S>;
   /**
    * Receives every error of the pipeline: a hook or reducer that throws or rejects, and a
