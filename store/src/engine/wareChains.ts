@@ -59,10 +59,7 @@ export class MiddlewareChain<S> implements Flow<WareContext<S>>, Receiver<WareCo
         const result = (blocs[index] as Hooks<S>).middleware(dispatcher, state, action);
         // A hook passing its action through returns no promise; that test is the cheaper one.
         if (result !== action && result instanceof Promise) {
-          result.then(
-            (next: Action) => this.runFrom(index + 1, context, next),
-            (error: unknown) => receiver.fail(error),
-          );
+          this.resumeAfter(result, index + 1, context, receiver);
           return;
         }
         action = result;
@@ -72,6 +69,20 @@ export class MiddlewareChain<S> implements Flow<WareContext<S>>, Receiver<WareCo
       return;
     }
     receiver.next(carry(context, action));
+  }
+
+  // Kept out of the loop above: a closure there would capture the loop counter and cost an
+  // allocation per hook even when no promise comes back.
+  private resumeAfter(
+    pending: Promise<Action>,
+    next: number,
+    context: WareContext<S>,
+    receiver: Receiver<WareContext<S>>,
+  ): void {
+    pending.then(
+      (action: Action) => this.runFrom(next, context, action),
+      (error: unknown) => receiver.fail(error),
+    );
   }
 }
 
@@ -205,11 +216,7 @@ export class AfterwareChain<S> implements Flow<WareContext<S>>, Receiver<WareCon
         }
         const result = (blocs[stage] as Hooks<S>).afterware(dispatcher, state, action);
         if (result !== action && result instanceof Promise) {
-          this.setBusy(stage, true);
-          result.then(
-            (next: Action) => this.settle(stage, carry(context, next)),
-            (error: unknown) => this.settle(stage, new Failure(error)),
-          );
+          this.wait(stage, result, context);
           return;
         }
         action = result;
@@ -219,6 +226,15 @@ export class AfterwareChain<S> implements Flow<WareContext<S>>, Receiver<WareCon
       return;
     }
     this.emit(carry(context, action));
+  }
+
+  // Kept out of the loop of `runFrom` for the same reason as `MiddlewareChain.resumeAfter`.
+  private wait(stage: number, pending: Promise<Action>, context: WareContext<S>): void {
+    this.setBusy(stage, true);
+    pending.then(
+      (next: Action) => this.settle(stage, carry(context, next)),
+      (error: unknown) => this.settle(stage, new Failure(error)),
+    );
   }
 
   private settle(stage: number, outcome: WareContext<S> | Failure): void {
