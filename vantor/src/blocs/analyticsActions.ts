@@ -1,6 +1,7 @@
 import { Action } from '@lumentide/store';
 
-export type AnalyticsParameters = Readonly<Record<string, string | number | boolean>>;
+/** Event parameters as the analytics service takes them: texts and numbers. */
+export type AnalyticsParameters = Readonly<Record<string, string | number>>;
 
 export class AnalyticsLogEventAction extends Action {
   constructor(

@@ -4,12 +4,21 @@ export interface ProductSettings {
   readonly siteBaseUrl: string;
   /** Credit of the two daily readings, shown as their source. */
   readonly dailyReadingsCredit: string;
+  /** The two tag words of the hashtag lines that end every shared text (the maker's, the site's). */
+  readonly shareHashtags: readonly [string, string];
+  /**
+   * Ends the name of a picture file about to be shared, before ".png": a hyphen and the site's
+   * domain with its dot as a hyphen. Letters, digits, "-" and "_" only.
+   */
+  readonly tempFileSuffix: string;
 }
 
-const defaults: ProductSettings = Object.freeze({
+const defaults: ProductSettings = Object.freeze<ProductSettings>({
   // A reserved name, so an unconfigured build never sends readers to someone else's site.
   siteBaseUrl: 'https://lumentide.example',
   dailyReadingsCredit: 'Lumentide',
+  shareHashtags: ['Lumentide', 'LumentideExample'],
+  tempFileSuffix: '-lumentide-example',
 });
 
 /** The settings in force; replaced whole by `configureProduct`. */
