@@ -96,7 +96,7 @@ export function verseAt(sections: ContentSections, key: string, verseKey: string
 }
 
 /** Runs a read of one entry, naming the entry when it fails; the message carries no entry text. */
-function readEntry<T>(what: string, read: () => T): T {
+export function readEntry<T>(what: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
