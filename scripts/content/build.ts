@@ -7,6 +7,7 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { readWithAppReaders } from './appReaders';
 import { photoCataloguePath } from './assetPaths';
 import { readBibleTexts } from './bibleTexts';
 import {
@@ -74,6 +75,7 @@ function main(args: readonly string[]): void {
         `${ref} is not in content/bible/texts.json; run npx tsx scripts/content/extractBible.ts`,
     ),
     ...validatePack(assets, photoExists),
+    ...readWithAppReaders(assets),
   ];
 
   const stale: string[] = [];
