@@ -18,16 +18,16 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function storeWith(bibleVersion = 'Default') {
+function storeWith(bibleVersion = 'Default', files = contentAsset()) {
   const errors: unknown[] = [];
+  const report = (error: unknown): void => {
+    errors.push(error);
+  };
   const initial = AppState.initialState(config).rebuild((b) => {
     b.settings.bibleVersion = bibleVersion;
   });
-  const store = new Store(
-    [new ContentBloc(new ContentAPI(createMemoryAssetReader(contentAsset())))],
-    initial,
-    { onError: (error) => errors.push(error) },
-  );
+  const api = new ContentAPI(createMemoryAssetReader(files));
+  const store = new Store([new ContentBloc(api, report)], initial, { onError: report });
   return { store, errors };
 }
 
@@ -97,8 +97,11 @@ describe('ContentBloc', () => {
     const { reader, release } = gatedAssetReader(contentAsset());
     const api = new ContentAPI(reader);
     const errors: unknown[] = [];
-    const store = new Store([new ContentBloc(api)], AppState.initialState(config), {
-      onError: (error) => errors.push(error),
+    const report = (error: unknown): void => {
+      errors.push(error);
+    };
+    const store = new Store([new ContentBloc(api, report)], AppState.initialState(config), {
+      onError: report,
     });
     const before = store.state;
     if (started) store.dispatch(new StartProviderAPIAction('prayer'));
@@ -111,5 +114,15 @@ describe('ContentBloc', () => {
     release();
     await settle();
     expect(store.state.todayContents.size).toBe(started ? 4 : 0);
+  });
+
+  it('reports a missing asset and leaves the cards empty', async () => {
+    const { store, errors } = storeWith('Default', {});
+    store.dispatch(new StartProviderAPIAction('prayer'));
+    await settle();
+    expect(errors.map(String)).toEqual([
+      `Error: Asset "packages/vantor/assets/json/combined-content-20220809-min.json" could not be read: no such asset`,
+    ]);
+    expect(store.state.todayContents.size).toBe(0);
   });
 });

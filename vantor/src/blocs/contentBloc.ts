@@ -6,6 +6,7 @@ import { TodayContent } from '../models/todayContent';
 import { TodayContentType } from '../models/todayContentType';
 import { StartProviderAPIAction } from './appStateActions';
 import { LoadTodayContentAction } from './contentActions';
+import { rethrowLater, type ErrorSink } from './errorSink';
 
 const log = getLogger('ContentBloc');
 
@@ -13,19 +14,24 @@ const log = getLogger('ContentBloc');
 export class ContentBloc extends SimpleBloc<AppState> {
   private appId: string | undefined;
 
-  constructor(readonly api: ContentAPI) {
+  constructor(
+    readonly api: ContentAPI,
+    private readonly reportError: ErrorSink = rethrowLater,
+  ) {
     super();
   }
 
   override middleware(dispatch: DispatchFunction, _state: AppState, action: Action): Action {
     if (action.constructor === StartProviderAPIAction) {
       this.appId = (action as StartProviderAPIAction).appId;
-      // Not awaited: the start-up chain goes on while the asset loads. A failed load rejects
-      // unhandled and so reaches the crash reporter.
-      void this.api.init().then(() => {
-        log.fine('Content API init completes');
-        dispatch(new LoadTodayContentAction());
-      });
+      // Not awaited: the start-up chain goes on while the asset loads.
+      this.api.init().then(
+        () => {
+          log.fine('Content API init completes');
+          dispatch(new LoadTodayContentAction());
+        },
+        (error: unknown) => this.reportError(error),
+      );
     }
     return action;
   }

@@ -46,9 +46,12 @@ function storeWith(
     docs,
   });
   const errors: unknown[] = [];
+  const report = (error: unknown): void => {
+    errors.push(error);
+  };
   const initial = AppState.initialState(config);
-  const store = new Store([new PrayerBloc(api)], options.update?.(initial) ?? initial, {
-    onError: (error) => errors.push(error),
+  const store = new Store([new PrayerBloc(api, report)], options.update?.(initial) ?? initial, {
+    onError: report,
   });
   return { store, errors, api };
 }
@@ -180,5 +183,27 @@ describe('PrayerBloc', () => {
     const saved = AllPrayerState.fromJson(disk.disk()['prayer_state.json'] ?? '');
     expect([...saved.pstates.keys()]).toEqual(['1-54-e', '1-20-m']);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a missing asset', {}, false, 'combined-prayer-20221005-min.json" could not be read'],
+    [
+      'a failed write of the favourites',
+      prayerAsset(),
+      true,
+      'replace document "prayer_state.json"',
+    ],
+  ])('reports %s', async (_label, files, failWrite, message) => {
+    const docs = createMemoryDocuments({ files: savedFile });
+    const { store, errors } = storeWith({ assets: createMemoryAssetReader(files), docs });
+    store.dispatch(new StartProviderAPIAction('prayer'));
+    await settle();
+    if (failWrite) docs.faults.inject({ step: 'write', action: 'fail' });
+    store.dispatch(new ToggleFavoritePrayerAction(1, 54, 'morning', 'note'));
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain(message);
+    // The favourites in memory and in the state have changed either way.
+    expect(keysOf(store.state)).toEqual(['1-54-e', '1-54-m']);
   });
 });

@@ -4,6 +4,7 @@ import type { PrayerAPI } from '../apis/prayerApi';
 import type { AppState } from '../models/appState';
 import type { Prayer } from '../models/prayer';
 import { StartProviderAPIAction } from './appStateActions';
+import { rethrowLater, type ErrorSink } from './errorSink';
 import {
   LoadPrayerAction,
   LoadTodayPrayerAction,
@@ -15,7 +16,10 @@ const log = getLogger('PrayerBloc');
 
 /** Puts the prayer of the day and the prayer favourites into the state, and saves the favourites. */
 export class PrayerBloc extends SimpleBloc<AppState> {
-  constructor(readonly api: PrayerAPI) {
+  constructor(
+    readonly api: PrayerAPI,
+    private readonly reportError: ErrorSink = rethrowLater,
+  ) {
     super();
   }
 
@@ -25,9 +29,12 @@ export class PrayerBloc extends SimpleBloc<AppState> {
       const { api } = this;
       // Not awaited: the start-up chain goes on while the asset and the favourites load. The
       // favourites are published once read, and today's prayer waits for them too, so that its
-      // marks are right. A failed asset load rejects unhandled and so reaches the crash reporter.
+      // marks are right.
       void api.loaded.then(() => dispatch(new UpdatePrayerStatesAction(api.allPrayerState)));
-      void Promise.all([api.init(), api.loaded]).then(() => dispatch(new LoadTodayPrayerAction()));
+      Promise.all([api.init(), api.loaded]).then(
+        () => dispatch(new LoadTodayPrayerAction()),
+        (error: unknown) => this.reportError(error),
+      );
     } else if (action.constructor === ToggleFavoritePrayerAction) {
       const { bookId, index, note, period } = action as ToggleFavoritePrayerAction;
       this.api.toggleFavPrayer(bookId, index, note, period);
@@ -64,8 +71,8 @@ export class PrayerBloc extends SimpleBloc<AppState> {
   override afterware(dispatch: DispatchFunction, _state: AppState, action: Action): Action {
     if (action.constructor === ToggleFavoritePrayerAction) {
       log.fine('Saving prayer state');
-      // Not awaited; a failed write is logged by the storage and rejects to the crash reporter.
-      void this.api.saveFavState();
+      // Not awaited; a failed write is logged by the storage and reported.
+      this.api.saveFavState().catch((error: unknown) => this.reportError(error));
       dispatch(new UpdatePrayerStatesAction(this.api.allPrayerState));
     }
     return action;
