@@ -38,6 +38,8 @@ export interface TestAppOptions {
   /** Asset texts by path, read before the repository's own asset files. */
   readonly assets?: Readonly<Record<string, string>>;
   readonly config?: VantorConfig;
+  /** Wraps the asset reader (to hold a read back, say). */
+  readonly wrapAssets?: (reader: AssetReader) => AssetReader;
 }
 
 export const testConfig = new VantorConfig(
@@ -61,13 +63,21 @@ function layeredAssets(overrides: Readonly<Record<string, string>>): AssetReader
   };
 }
 
-/** Counts the calls of a service that are still running (returned promises not settled). */
-function tracked<T extends object>(service: T, pending: { count: number }): T {
+/**
+ * Counts the calls of a service that are still running (returned promises not settled), and
+ * shows every call to `onCall`.
+ */
+function tracked<T extends object>(
+  service: T,
+  pending: { count: number },
+  onCall: (method: string, args: readonly unknown[]) => void = () => {},
+): T {
   return new Proxy(service, {
     get(target, key, receiver) {
       const member: unknown = Reflect.get(target, key, receiver);
       if (typeof member !== 'function') return member;
       return (...args: unknown[]): unknown => {
+        onCall(String(key), args);
         const result: unknown = Reflect.apply(member, target, args);
         if (result instanceof Promise) {
           pending.count++;
@@ -149,6 +159,8 @@ export class TestApp {
   readonly states: AppState[] = [];
   /** Errors of the pipeline, and failures the blocs reported from their own work. */
   readonly errors: unknown[] = [];
+  /** The names of the documents written (asked to be replaced), in order. */
+  readonly writes: string[] = [];
   private readonly timers = new ManualTimers();
   private readonly pending = { count: 0 };
   private entered = 0;
@@ -163,15 +175,18 @@ export class TestApp {
     if (!now.isValid) throw new Error(`"${options.now ?? ''}" is not a local date-time`);
     clock.fixNow(now.toMillis());
 
+    const assets = layeredAssets(options.assets ?? {});
     const memory = createMemoryPlatform({
-      assetReader: layeredAssets(options.assets ?? {}),
+      assetReader: options.wrapAssets ? options.wrapAssets(assets) : assets,
       ...(options.files && { files: options.files }),
       zone,
     });
     const services = Object.fromEntries(
       Object.entries(memory).map(([name, service]) => [
         name,
-        tracked(service as object, this.pending),
+        tracked(service as object, this.pending, (method, args) => {
+          if (name === 'docs' && method === 'replaceText') this.writes.push(String(args[0]));
+        }),
       ]),
     );
     this.platform = services as unknown as MemoryPlatform;
@@ -245,8 +260,38 @@ export class TestApp {
     throw new Error('The test app did not settle');
   }
 
+  /**
+   * Holds reads of the document `name` back until the returned function is called; `settle`
+   * waits for them meanwhile, so use `until`.
+   */
+  holdReads(name: string): () => void {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const docs = this.platform.docs;
+    // The tracked wrapper, which calls the store's own read, not this replacement.
+    const readText = docs.readText.bind(docs);
+    Object.assign(docs, {
+      readText: async (file: string): Promise<string> => {
+        if (file === name) await gate;
+        return readText(file);
+      },
+    });
+    return release;
+  }
+
+  /** Lets turns pass until `condition` holds (work that is held back keeps `settle` waiting). */
+  async until(condition: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 100_000; turn++) {
+      if (condition()) return;
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    throw new Error('The condition never held');
+  }
+
   /** Moves the clock on by `ms`, firing the timers that fall due, each followed by a settle. */
   async advance(ms: number): Promise<void> {
+    // Work already asked for runs first, so that the timers it sets are there to fire.
+    await this.settle();
     const target = clock.nowMs() + ms;
     for (let next = this.timers.next(target); next; next = this.timers.next(target)) {
       const [id, timer] = next;

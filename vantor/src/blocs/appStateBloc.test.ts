@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addLogHandler, clock, type LogRecord } from '@lumentide/platform';
+
+import { Screen } from '../models/screen';
+import { Settings } from '../models/settings';
+import { TestApp } from '../testing/testApp';
+import {
+  ChangeScreenAction,
+  LoadAppStateDoneAction,
+  SaveAppStateAction,
+  StartAppAction,
+} from './appStateActions';
+
+const startupChain = [
+  'StartAppAction',
+  'LoadAppStateAction',
+  'LoadAppStateDoneAction',
+  'StartProviderAPIAction',
+  'ScheduleNotificationAction',
+  'LoadTodayAction',
+  'InitSpeechAction',
+];
+
+const savedState = (settings: string, book = 'prayer', firstRunTime = 1766331727318): string =>
+  `{"$":"AppState","book":"${book}","settings":${settings},"firstRunTime":${firstRunTime}}`;
+
+const lightSettings =
+  '{"fontFamily":"Lora","fontSize":20,"darkMode":false,"reminder":false,"reminderTime":"0700","theme":"sepia","bibleVersion":"WEB","speechRate":0.5,"volume":0.8,"pitch":1.0,"voice":"","todayView":1,"calendarView":2,"storyMode":false,"booksOrder":"prayer","widgetsOrder":"","reminder2":true,"reminderTime2":"2000"}';
+
+let records: LogRecord[];
+let removeHandler: () => void;
+beforeEach(() => {
+  records = [];
+  removeHandler = addLogHandler((record) => records.push(record));
+});
+afterEach(() => {
+  removeHandler();
+  clock.fixNow(null);
+});
+
+const severeFrom = (logger: string): LogRecord[] =>
+  records.filter((r) => r.level === 'severe' && r.logger === logger);
+
+describe('start-up', () => {
+  it('first run: the initial state is installed and written 500 ms later', async () => {
+    const app = new TestApp();
+    const startedAt = clock.nowMs();
+    await app.start();
+
+    expect(
+      app
+        .actionNames()
+        .filter((n) => n !== 'SaveAppStateAction')
+        .slice(0, 7),
+    ).toEqual(startupChain);
+    expect(app.actionNames().indexOf('SaveAppStateAction')).toBe(2);
+    const done = app.actions.find((a) => a instanceof LoadAppStateDoneAction);
+    expect((done as LoadAppStateDoneAction).state.firstRunTime).toBe(startedAt);
+    expect(app.state.devotional).toBeDefined();
+    expect(app.files()).toEqual({});
+
+    await app.advance(499);
+    expect(app.files()).toEqual({});
+    await app.advance(1);
+    expect(app.json('state.json')).toEqual({
+      $: 'AppState',
+      book: 'prayer',
+      settings: JSON.parse(Settings.initialState(['prayer']).toJson()) as unknown,
+      firstRunTime: startedAt,
+    });
+    expect(app.writes).toEqual(['state.json']);
+  });
+
+  it('second run with an unchanged file: it is installed and written once, as it was', async () => {
+    const file = savedState(lightSettings);
+    const app = new TestApp({ files: { 'state.json': file } });
+    await app.start();
+    await app.advance(1000);
+
+    expect(app.actionNames().slice(0, 7)).toEqual(startupChain);
+    expect(app.state.settings.theme).toBe('sepia');
+    expect(app.state.firstRunTime).toBe(1766331727318);
+    expect(app.writes).toEqual(['state.json']);
+    expect(app.files()).toEqual({ 'state.json': file });
+  });
+
+  it('a file that cannot be parsed is kept aside and replaced by the state in use at once', async () => {
+    const corrupt = savedState(lightSettings).slice(0, 60);
+    const app = new TestApp({ files: { 'state.json': corrupt } });
+    const startedAt = clock.nowMs();
+    await app.start();
+
+    expect(app.actionNames().slice(0, 7)).toEqual(startupChain);
+    expect(app.files()).toEqual({
+      [`state.json.unreadable-${startedAt}`]: corrupt,
+      'state.json': app.files()['state.json'],
+    });
+    expect(app.json('state.json')).toMatchObject({ book: 'prayer', firstRunTime: startedAt });
+    expect(app.state.settings.equals(Settings.initialState(['prayer']))).toBe(true);
+    expect(severeFrom('AppStateStorage')).toHaveLength(1);
+  });
+
+  it('a file that cannot be read at all is moved aside and start-up goes on as a first run', async () => {
+    const file = savedState(lightSettings);
+    const app = new TestApp({ files: { 'state.json': file } });
+    app.platform.docs.unreadable.add('state.json');
+    const startedAt = clock.nowMs();
+    await app.start();
+
+    expect(app.actionNames()).toEqual(expect.arrayContaining(startupChain));
+    expect(app.state.items.size).toBeGreaterThan(0);
+    expect(app.files()).toEqual({ [`state.json.unreadable-${startedAt}`]: file });
+    await app.advance(500);
+    expect(app.json('state.json')).toMatchObject({ firstRunTime: startedAt });
+    expect(severeFrom('AppStateStorage')).toHaveLength(1);
+  });
+
+  it('a saved book that the configuration lacks is not taken', async () => {
+    const app = new TestApp({ files: { 'state.json': savedState(lightSettings, '../../x') } });
+    await app.start();
+    expect(app.state.book).toBe('prayer');
+    expect(app.state.devotional?.book).toBe('prayer');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('installing the saved state keeps what was published meanwhile', async () => {
+    const app = new TestApp({ files: { 'state.json': savedState(lightSettings) } });
+    const release = app.holdReads('state.json');
+    app.dispatch(new StartAppAction(app.config));
+    await app.until(() => app.actionNames().includes('LoadAppStateAction'));
+    app.dispatch(new ChangeScreenAction(Screen.favorites));
+    await app.until(() => app.state.screen === Screen.favorites);
+    release();
+    await app.settle();
+    expect(app.state.screen).toBe(Screen.favorites);
+    expect(app.state.settings.theme).toBe('sepia');
+  });
+});
+
+describe('state.json writes', () => {
+  it('ChangeScreenAction changes only the screen and writes nothing', async () => {
+    const app = new TestApp({ files: { 'state.json': savedState(lightSettings) } });
+    await app.start();
+    const before = app.state;
+    app.dispatch(new ChangeScreenAction(Screen.calendar));
+    await app.advance(1000);
+    expect(app.state.screen).toBe(Screen.calendar);
+    expect(app.state.rebuild((b) => (b.screen = before.screen)).equals(before)).toBe(true);
+    expect(app.writes).toEqual(['state.json']);
+  });
+
+  it('a save of what was last written writes nothing', async () => {
+    const app = new TestApp({ files: { 'state.json': savedState(lightSettings) } });
+    await app.start();
+    app.dispatch(new SaveAppStateAction());
+    await app.advance(500);
+    expect(app.writes).toEqual(['state.json']);
+  });
+
+  it('a failed write is reported and tried again at the next save', async () => {
+    const app = new TestApp();
+    await app.start();
+    app.platform.docs.faults.inject({ step: 'commit', action: 'fail', fileName: 'state.json' });
+    await app.advance(500);
+    expect(app.files()).toEqual({});
+    expect(app.errors).toHaveLength(1);
+
+    app.dispatch(new SaveAppStateAction());
+    await app.advance(500);
+    expect(app.json('state.json')).toMatchObject({ book: 'prayer' });
+    expect(app.writes).toEqual(['state.json', 'state.json']);
+  });
+});
