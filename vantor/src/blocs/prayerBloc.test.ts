@@ -4,18 +4,22 @@ import {
   clock,
   createMemoryAssetReader,
   createMemoryDocuments,
+  createMemoryPlatform,
   type AssetReader,
   type DocumentStore,
   type LogRecord,
 } from '@lumentide/platform';
-import { Store } from '@lumentide/store';
-import { prayerAsset } from '../apis/fixtures/contentAssets';
+import { SimpleBloc, Store, type Action, type DispatchFunction } from '@lumentide/store';
+import { ContentAPI } from '../apis/contentApi';
+import { contentAsset, prayerAsset } from '../apis/fixtures/contentAssets';
 import { gatedAssetReader, gatedDocuments } from '../apis/fixtures/gates';
 import { PrayerAPI } from '../apis/prayerApi';
 import { VantorConfig } from '../config/vantorConfig';
 import { AllPrayerState } from '../models/allPrayerState';
 import { AppState } from '../models/appState';
-import { StartProviderAPIAction } from './appStateActions';
+import { StartAppAction, StartProviderAPIAction } from './appStateActions';
+import { AppStateBloc } from './appStateBloc';
+import { ContentBloc } from './contentBloc';
 import { PrayerBloc } from './prayerBloc';
 import {
   LoadPrayerAction,
@@ -205,5 +209,74 @@ describe('PrayerBloc', () => {
     expect(String(errors[0])).toContain(message);
     // The favourites in memory and in the state have changed either way.
     expect(keysOf(store.state)).toEqual(['1-54-e', '1-54-m']);
+  });
+});
+
+/** Sees every action as it enters the pipeline. */
+class Entered extends SimpleBloc<AppState> {
+  readonly names: string[] = [];
+
+  override middleware(_d: DispatchFunction, _s: AppState, action: Action): Action {
+    this.names.push(action.constructor.name);
+    return action;
+  }
+}
+
+describe('in the start-up chain', () => {
+  it.each([
+    ['a first run', {}, [], [false, false]],
+    ['a restart with saved favourites', savedFile, ['1-54-e'], [false, true]],
+  ] as const)('on %s the Today content and prayer arrive', async (_label, files, keys, marks) => {
+    const platform = createMemoryPlatform({
+      assets: { ...contentAsset(), ...prayerAsset() },
+      files,
+    });
+    const errors: unknown[] = [];
+    const report = (error: unknown): void => {
+      errors.push(error);
+    };
+    const entered = new Entered();
+    const store = new Store(
+      [
+        entered,
+        new AppStateBloc(platform, report),
+        new ContentBloc(new ContentAPI(platform.assets), report),
+        new PrayerBloc(new PrayerAPI(platform), report),
+      ],
+      AppState.initialState(config),
+      { onError: report },
+    );
+    store.dispatch(new StartAppAction(config));
+    await settle();
+
+    const chain = entered.names.filter((name) => name !== 'SaveAppStateAction');
+    expect(chain.slice(0, 7)).toEqual([
+      'StartAppAction',
+      'LoadAppStateAction',
+      'LoadAppStateDoneAction',
+      'StartProviderAPIAction',
+      'ScheduleNotificationAction',
+      'LoadTodayAction',
+      'InitSpeechAction',
+    ]);
+    expect([...chain.slice(7)].sort()).toEqual([
+      'LoadTodayContentAction',
+      'LoadTodayPrayerAction',
+      'UpdatePrayerStatesAction',
+    ]);
+    const { state } = store;
+    expect(state.todayContents.map((card) => card.type.name).toArray()).toEqual([
+      'verse',
+      'quote',
+      'dhelp',
+      'birthday',
+    ]);
+    expect([state.verse.ref, state.quote.index]).toEqual(['Ref 58', 4]);
+    expect([state.prayer.index, state.prayer.mfavorite, state.prayer.efavorite]).toEqual([
+      54,
+      ...marks,
+    ]);
+    expect(keysOf(state)).toEqual(keys);
+    expect(errors).toEqual([]);
   });
 });
