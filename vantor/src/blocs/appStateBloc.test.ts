@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogHandler, clock, type LogRecord } from '@lumentide/platform';
+import type { Action } from '@lumentide/store';
 
 import { Screen } from '../models/screen';
 import { Settings } from '../models/settings';
@@ -10,6 +11,7 @@ import {
   SaveAppStateAction,
   StartAppAction,
 } from './appStateActions';
+import { ChangeThemeAction, ToggleDarkModeAction } from './settingsActions';
 
 const startupChain = [
   'StartAppAction',
@@ -96,7 +98,9 @@ describe('start-up', () => {
       'state.json': app.files()['state.json'],
     });
     expect(app.json('state.json')).toMatchObject({ book: 'prayer', firstRunTime: startedAt });
-    expect(app.state.settings.equals(Settings.initialState(['prayer']))).toBe(true);
+    // The speech engine may set its own rate once it is ready; everything else is the default.
+    const settings = app.state.settings.rebuild((b) => (b.speechRate = 0));
+    expect(settings.equals(Settings.initialState(['prayer']))).toBe(true);
     expect(severeFrom('AppStateStorage')).toHaveLength(1);
   });
 
@@ -138,6 +142,52 @@ describe('start-up', () => {
 });
 
 describe('state.json writes', () => {
+  it.each<{
+    name: string;
+    steps: (Action | number)[];
+    writesAt: number[];
+    theme: string;
+    dark: boolean;
+  }>([
+    {
+      name: 'five quick theme changes: one write, 500 ms after the last, with the last theme',
+      steps: ['sepia', 'gray', 'normal', 'sepia', 'gray'].flatMap((theme) => [
+        new ChangeThemeAction(theme),
+        100,
+      ]),
+      writesAt: [900],
+      theme: 'gray',
+      dark: false,
+    },
+    {
+      name: 'a change undone within 500 ms writes nothing',
+      steps: [new ToggleDarkModeAction(), 200, new ToggleDarkModeAction()],
+      writesAt: [],
+      theme: 'sepia',
+      dark: false,
+    },
+    {
+      name: 'changes further apart than 500 ms are each written',
+      steps: [new ToggleDarkModeAction(), 600, new ChangeThemeAction('normal')],
+      writesAt: [500, 1100],
+      theme: 'normal',
+      dark: true,
+    },
+  ])('$name', async ({ steps, writesAt, theme, dark }) => {
+    const app = new TestApp({ files: { 'state.json': savedState(lightSettings) } });
+    await app.start();
+    const t0 = clock.nowMs();
+    const before = app.writes.length;
+    for (const step of steps) {
+      if (typeof step === 'number') await app.advance(step);
+      else app.dispatch(step);
+    }
+    await app.advance(2000);
+    expect(app.writeTimes.slice(before).map((at) => at - t0)).toEqual(writesAt);
+    const saved = app.json('state.json') as { settings: { theme: string; darkMode: boolean } };
+    expect([saved.settings.theme, saved.settings.darkMode]).toEqual([theme, dark]);
+  });
+
   it('ChangeScreenAction changes only the screen and writes nothing', async () => {
     const app = new TestApp({ files: { 'state.json': savedState(lightSettings) } });
     await app.start();

@@ -10,7 +10,6 @@ import {
   type MemoryPlatform,
 } from '@lumentide/platform';
 import {
-  DebouncerBloc,
   SimpleBloc,
   Store,
   type Action,
@@ -26,7 +25,7 @@ import { DevotionalBloc } from '../blocs/devotionalBloc';
 import { ReadStateBloc } from '../blocs/readStateBloc';
 import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
-import { ReadState } from '../models/readState';
+import { createAppBlocs } from '../providers/appStore';
 
 export interface TestAppOptions {
   /** Local date-time of "now" in `zone`; a Wednesday morning by default. */
@@ -137,8 +136,11 @@ class Tap extends SimpleBloc<AppState> {
   }
 }
 
-/** A bloc that is not under test here: every action passes it unchanged. */
-class PassThroughBloc extends SimpleBloc<AppState> {}
+function blocOf<T>(blocs: readonly Bloc<AppState>[], type: new (...args: never[]) => T): T {
+  const bloc = blocs.find((b) => b instanceof type);
+  if (bloc === undefined) throw new Error(`The app has no ${type.name}`);
+  return bloc as T;
+}
 
 const debounced = new Set<unknown>([SaveAppStateAction]);
 
@@ -161,6 +163,8 @@ export class TestApp {
   readonly errors: unknown[] = [];
   /** The names of the documents written (asked to be replaced), in order. */
   readonly writes: string[] = [];
+  /** When each of `writes` was asked for, on the fixed clock. */
+  readonly writeTimes: number[] = [];
   private readonly timers = new ManualTimers();
   private readonly pending = { count: 0 };
   private entered = 0;
@@ -185,7 +189,10 @@ export class TestApp {
       Object.entries(memory).map(([name, service]) => [
         name,
         tracked(service as object, this.pending, (method, args) => {
-          if (name === 'docs' && method === 'replaceText') this.writes.push(String(args[0]));
+          if (name === 'docs' && method === 'replaceText') {
+            this.writes.push(String(args[0]));
+            this.writeTimes.push(clock.nowMs());
+          }
         }),
       ]),
     );
@@ -195,30 +202,23 @@ export class TestApp {
     const report = (error: unknown): void => {
       this.errors.push(error);
     };
-    this.appStateBloc = new AppStateBloc(this.platform, report);
-    this.devotionalBloc = new DevotionalBloc(this.platform.assets, report);
-    this.readStateBloc = new ReadStateBloc(this.platform, ReadState.initialState, report);
+    const [debouncer, ...others] = createAppBlocs(this.platform, report, this.timers);
     const blocs: Bloc<AppState>[] = [
       new Tap((action) => {
         this.entered++;
         if (debounced.has(action.constructor)) this.enteredDebounced++;
         this.actions.push(action);
       }),
-      new DebouncerBloc<AppState>(500, [SaveAppStateAction], this.timers),
+      ...(debouncer ? [debouncer] : []),
       new Tap((action) => {
         if (debounced.has(action.constructor)) this.releasedDebounced++;
       }),
-      this.devotionalBloc,
-      new PassThroughBloc(),
-      this.appStateBloc,
-      this.readStateBloc,
-      new PassThroughBloc(),
-      new PassThroughBloc(),
-      new PassThroughBloc(),
-      new PassThroughBloc(),
-      new PassThroughBloc(),
+      ...others,
       new Tap(undefined, () => this.finished++),
     ];
+    this.appStateBloc = blocOf(blocs, AppStateBloc);
+    this.devotionalBloc = blocOf(blocs, DevotionalBloc);
+    this.readStateBloc = blocOf(blocs, ReadStateBloc);
     this.store = new Store(blocs, AppState.initialState(this.config), {
       onError: (error) => {
         // The failed action never reaches the end of the pipeline.
