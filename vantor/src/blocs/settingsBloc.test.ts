@@ -70,9 +70,13 @@ function setUp(options: SetUp = {}) {
     if (options.settings) Object.assign(b.settings, options.settings(b.settings.build()));
     if (options.validRange) b.speechRateValidRange = options.validRange;
   });
-  const store = new Store([new SettingsBloc({ ...platform, notifier }), recorder], initial, {
-    onError: (error) => errors.push(error),
-  });
+  const store = new Store(
+    [new SettingsBloc({ ...platform, notifier }, (error) => errors.push(error)), recorder],
+    initial,
+    {
+      onError: (error) => errors.push(error),
+    },
+  );
   const dispatched = (): [string, Record<string, unknown>][] =>
     recorder.seen.filter(([name]) => name !== 'StartAppAction');
   const pending = async () =>
@@ -355,7 +359,7 @@ describe('SettingsBloc reminders', () => {
             : memory.scheduleDaily(reminder),
       };
     };
-    const { platform, store, pending } = setUp({
+    const { store, pending, errors } = setUp({
       notifier: failing,
       settings: () => ({ reminder2: false }),
     });
@@ -363,7 +367,7 @@ describe('SettingsBloc reminders', () => {
     store.dispatch(new ScheduleNotificationAction());
     store.dispatch(new ScheduleNotificationAction());
     await settle();
-    expect(platform.crash.records().map((r) => r.message)).toEqual(['no alarm slot left']);
+    expect(errors.map(String)).toEqual(['Error: no alarm slot left']);
     expect((await pending()).map(([id]) => id)).toEqual([1]);
   });
 

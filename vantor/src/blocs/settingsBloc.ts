@@ -1,7 +1,6 @@
 import {
   clock,
   getLogger,
-  type CrashReporter,
   type NotificationPermissionState,
   type Platform,
 } from '@lumentide/platform';
@@ -16,6 +15,7 @@ import {
   type ReminderKind,
 } from '../providers/notificationApi';
 import { SaveAppStateAction, StartAppAction } from './appStateActions';
+import { rethrowLater, type ErrorSink } from './errorSink';
 import {
   ChangeBibleVersionAction,
   ChangeFontFamilyAction,
@@ -201,17 +201,18 @@ const unsaved = new Set<unknown>([
  */
 export class SettingsBloc extends SimpleBloc<AppState> {
   private readonly platform: Pick<Platform, 'notifier' | 'analytics'>;
-  private readonly crash: CrashReporter;
   private api: NotificationAPI | undefined;
   // Reminder work runs as one job at a time, so requests close together cannot interleave
   // their cancelling and scheduling.
   private jobs: Promise<void> = Promise.resolve();
   private latestSettings: Settings | undefined;
 
-  constructor(platform: Pick<Platform, 'notifier' | 'analytics' | 'crash'>) {
+  constructor(
+    platform: Pick<Platform, 'notifier' | 'analytics'>,
+    private readonly reportError: ErrorSink = rethrowLater,
+  ) {
     super();
     this.platform = platform;
-    this.crash = platform.crash;
   }
 
   /** The reminder service, set up by the start action. */
@@ -327,7 +328,7 @@ export class SettingsBloc extends SimpleBloc<AppState> {
   private enqueue(job: () => Promise<void>): void {
     this.jobs = this.jobs.then(job).catch((error: unknown) => {
       log.warning('Reminder scheduling failed', error);
-      void this.crash.recordError(error);
+      this.reportError(error);
     });
   }
 }

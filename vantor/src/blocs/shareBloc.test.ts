@@ -37,7 +37,7 @@ function setUp() {
   const platform: MemoryPlatform = createMemoryPlatform();
   const errors: unknown[] = [];
   const store = new Store(
-    [new ShareBloc(platform), new AnalyticsBloc(platform)],
+    [new ShareBloc(platform, (error) => errors.push(error)), new AnalyticsBloc(platform)],
     AppState.initialState(config),
     { onError: (error) => errors.push(error) },
   );
@@ -87,15 +87,13 @@ describe('ShareBloc sharing', () => {
   });
 
   it('opens no sheet and sends no event when the picture cannot be written', async () => {
-    const { platform, store, events } = setUp();
+    const { platform, store, events, errors } = setUp();
     platform.temp.failNextWrite();
     store.dispatch(new ShareImageAction('verse', new Uint8Array([1]), 'text', 'title', origin));
     await settle();
     expect(platform.share.shares).toEqual([]);
     expect(events()).toEqual([]);
-    expect(platform.crash.records().map((r) => r.message)).toEqual([
-      expect.stringContaining('no space left'),
-    ]);
+    expect(errors.map(String)).toEqual([expect.stringContaining('no space left')]);
   });
 });
 

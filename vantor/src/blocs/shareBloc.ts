@@ -4,6 +4,7 @@ import { productSettings } from '../config/productSettings';
 import type { AppState } from '../models/appState';
 import type { ShareImageBuilder } from '../models/shareImage';
 import { AnalyticsLogEventAction } from './analyticsActions';
+import { rethrowLater, type ErrorSink } from './errorSink';
 import {
   ChangeImageAssetAction,
   ChangeImageBlurAction,
@@ -124,9 +125,12 @@ const styleChanges = new Map<unknown, StyleChange>([
  * keeps the share-image editor's style in `AppState.shared`.
  */
 export class ShareBloc extends SimpleBloc<AppState> {
-  private readonly platform: Pick<Platform, 'temp' | 'share' | 'crash'>;
+  private readonly platform: Pick<Platform, 'temp' | 'share'>;
 
-  constructor(platform: Pick<Platform, 'temp' | 'share' | 'crash'>) {
+  constructor(
+    platform: Pick<Platform, 'temp' | 'share'>,
+    private readonly reportError: ErrorSink = rethrowLater,
+  ) {
     super();
     this.platform = platform;
   }
@@ -176,7 +180,7 @@ export class ShareBloc extends SimpleBloc<AppState> {
       (error: unknown) => {
         // No sheet and no event without the file.
         log.severe('Could not write the picture to share', error);
-        void this.platform.crash.recordError(error);
+        this.reportError(error);
       },
     );
   }

@@ -43,7 +43,7 @@ async function setUp(
     b.settings.speechRate = options.speechRate ?? 0.0;
     b.settings.voice = options.voice ?? '';
   });
-  const store = new Store([new SpeechBloc(platform)], initial, {
+  const store = new Store([new SpeechBloc(platform, (error) => errors.push(error))], initial, {
     onError: (error) => errors.push(error),
   });
   const { speechRate, volume, pitch } = initial.settings;
@@ -183,6 +183,15 @@ describe('SpeechBloc settings', () => {
     store.dispatch(new StartTtsAction('Hello.'));
     await settle();
     expect(last()).toMatchObject({ rate: 1.5, volume: 0.4, pitch: 1.2 });
+  });
+
+  it('reports a setting the engine refuses and still applies the rest', async () => {
+    const { store, last, errors } = await setUp({ speechRate: 1 });
+    store.dispatch(new UpdateTtsSettingsAction(Number.NaN, 0.4, 1.2));
+    store.dispatch(new StartTtsAction('Hello.'));
+    await settle();
+    expect(errors.map(String)).toEqual([expect.stringMatching(/rate NaN is not a number/)]);
+    expect(last()).toMatchObject({ text: 'Hello.', rate: 1, volume: 0.4, pitch: 1.2 });
   });
 
   it.each<[string, 'web' | 'ios', string, string, string]>([

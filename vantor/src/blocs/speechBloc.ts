@@ -1,13 +1,8 @@
-import {
-  getLogger,
-  runningPlatform,
-  type CrashReporter,
-  type Platform,
-  type SpeechEngine,
-} from '@lumentide/platform';
+import { getLogger, runningPlatform, type Platform, type SpeechEngine } from '@lumentide/platform';
 import { SimpleBloc, type Action, type DispatchFunction } from '@lumentide/store';
 import type { AppState } from '../models/appState';
 import { SpeechVoiceLocale } from '../models/speechVoiceLocale';
+import { rethrowLater, type ErrorSink } from './errorSink';
 import {
   ChangeTtsVoiceAction,
   FinishedTtsAction,
@@ -45,7 +40,6 @@ function pickVoice(
  */
 export class SpeechBloc extends SimpleBloc<AppState> {
   private readonly engine: SpeechEngine;
-  private readonly crash: CrashReporter;
   // The engine applies a setting when its promise settles, so commands run one after another:
   // a voice set before a speech is the one heard, and a stop after a speech stops it.
   private commands: Promise<void> = Promise.resolve();
@@ -53,10 +47,12 @@ export class SpeechBloc extends SimpleBloc<AppState> {
   /** True from the engine's start report to its completion, error or a stop. */
   private speaking = false;
 
-  constructor(platform: Pick<Platform, 'speech' | 'crash'>) {
+  constructor(
+    platform: Pick<Platform, 'speech'>,
+    private readonly reportError: ErrorSink = rethrowLater,
+  ) {
     super();
     this.engine = platform.speech;
-    this.crash = platform.crash;
   }
 
   /** The engine's English voices: US voices first, then British, then Australian; by name within. */
@@ -204,7 +200,7 @@ export class SpeechBloc extends SimpleBloc<AppState> {
   private command(call: () => Promise<void>): void {
     this.commands = this.commands.then(call).catch((error: unknown) => {
       log.warning('The speech engine refused a command', error);
-      void this.crash.recordError(error);
+      this.reportError(error);
     });
   }
 
