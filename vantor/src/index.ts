@@ -13,3 +13,14 @@ export type { PrayerQuotesVerses } from './apis/prayerApi';
 export { PrayerStateStorage, prayerStateFileName } from './apis/prayerStateStorage';
 export { ContentBloc } from './blocs/contentBloc';
 export { PrayerBloc } from './blocs/prayerBloc';
+export { SettingsBloc } from './blocs/settingsBloc';
+export {
+  NotificationAPI,
+  eveningReminder,
+  morningReminder,
+  timeOfDayText,
+} from './providers/notificationApi';
+export type { ReminderKind } from './providers/notificationApi';
+export { SpeechBloc, englishLocales } from './blocs/speechBloc';
+export { ShareBloc, sharedPictureType, shareTrailer } from './blocs/shareBloc';
+export { AnalyticsBloc } from './blocs/analyticsBloc';
