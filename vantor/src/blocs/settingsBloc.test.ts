@@ -12,6 +12,7 @@ import { SimpleBloc, Store, type Action, type DispatchFunction } from '@lumentid
 import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
 import type { Settings } from '../models/settings';
+import { TestApp } from '../testing/testApp';
 import { StartAppAction } from './appStateActions';
 import { SettingsBloc } from './settingsBloc';
 import {
@@ -377,5 +378,34 @@ describe('SettingsBloc reminders', () => {
     await settle();
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/before StartAppAction/);
+  });
+});
+
+describe('start-up of the whole app', () => {
+  it('schedules the reminders at the wall-clock times and sets up the speech engine', async () => {
+    // The evening before the spring clock change.
+    const app = new TestApp({ now: '2026-03-07T21:00' });
+    app.platform.speech.synthesis.setVoices([
+      { name: 'Clara', lang: 'en-GB' },
+      { name: 'Sam', lang: 'en-US' },
+    ]);
+    await app.start();
+    expect(app.actionNames()).toEqual(
+      expect.arrayContaining(['ScheduleNotificationAction', 'InitSpeechAction']),
+    );
+    const pending = (await app.platform.notifier.pending()).map((p) => [
+      p.reminder.payload,
+      clock.fromMs(p.nextAtMs).toISO(),
+    ]);
+    expect(pending).toEqual([
+      ['reminder_morning', '2026-03-08T08:00:00.000-04:00'],
+      ['reminder_evening', '2026-03-08T20:00:00.000-04:00'],
+    ]);
+    expect(app.platform.notifier.calls).not.toContain('requestPermission');
+    const { speechVoices, speechRateValidRange, settings } = app.state;
+    expect(speechVoices.map((v) => v.name)).toEqual(['Sam', 'Clara']);
+    expect(speechRateValidRange).toEqual([1, 0.5, 2]);
+    expect(settings.speechRate).toBe(1);
+    expect(app.errors).toEqual([]);
   });
 });
