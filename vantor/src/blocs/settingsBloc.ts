@@ -41,7 +41,7 @@ import { ChangeTtsVoiceAction, UpdateTtsSettingsAction } from './speechActions';
 
 const log = getLogger('SettingsBloc');
 
-interface DailyReminder extends ReminderKind {
+interface ReminderSlot extends ReminderKind {
   readonly name: 'morning' | 'evening';
   isOn(settings: Settings): boolean;
   timeText(settings: Settings): string;
@@ -49,7 +49,7 @@ interface DailyReminder extends ReminderKind {
   time(settings: Settings): TimeOfDay | undefined;
 }
 
-const reminders: readonly DailyReminder[] = [
+const reminders: readonly ReminderSlot[] = [
   {
     ...morningReminder,
     name: 'morning',
@@ -297,7 +297,7 @@ export class SettingsBloc extends SimpleBloc<AppState> {
 
   private async scheduleOne(
     api: NotificationAPI,
-    reminder: DailyReminder,
+    reminder: ReminderSlot,
     settings: Settings,
     permission: NotificationPermissionState,
   ): Promise<void> {
