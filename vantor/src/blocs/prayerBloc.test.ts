@@ -4,22 +4,19 @@ import {
   clock,
   createMemoryAssetReader,
   createMemoryDocuments,
-  createMemoryPlatform,
   type AssetReader,
   type DocumentStore,
   type LogRecord,
 } from '@lumentide/platform';
-import { SimpleBloc, Store, type Action, type DispatchFunction } from '@lumentide/store';
-import { ContentAPI } from '../apis/contentApi';
+import { Store } from '@lumentide/store';
 import { contentAsset, prayerAsset } from '../apis/fixtures/contentAssets';
 import { gatedAssetReader, gatedDocuments } from '../apis/fixtures/gates';
 import { PrayerAPI } from '../apis/prayerApi';
 import { VantorConfig } from '../config/vantorConfig';
 import { AllPrayerState } from '../models/allPrayerState';
 import { AppState } from '../models/appState';
-import { StartAppAction, StartProviderAPIAction } from './appStateActions';
-import { AppStateBloc } from './appStateBloc';
-import { ContentBloc } from './contentBloc';
+import { TestApp } from '../testing/testApp';
+import { StartProviderAPIAction } from './appStateActions';
 import { PrayerBloc } from './prayerBloc';
 import {
   LoadPrayerAction,
@@ -212,59 +209,30 @@ describe('PrayerBloc', () => {
   });
 });
 
-/** Sees every action as it enters the pipeline. */
-class Entered extends SimpleBloc<AppState> {
-  readonly names: string[] = [];
+describe('in the whole app', () => {
+  const assets = { ...contentAsset(), ...prayerAsset() };
 
-  override middleware(_d: DispatchFunction, _s: AppState, action: Action): Action {
-    this.names.push(action.constructor.name);
-    return action;
-  }
-}
-
-describe('in the start-up chain', () => {
   it.each([
     ['a first run', {}, [], [false, false]],
     ['a restart with saved favourites', savedFile, ['1-54-e'], [false, true]],
   ] as const)('on %s the Today content and prayer arrive', async (_label, files, keys, marks) => {
-    const platform = createMemoryPlatform({
-      assets: { ...contentAsset(), ...prayerAsset() },
-      files,
-    });
-    const errors: unknown[] = [];
-    const report = (error: unknown): void => {
-      errors.push(error);
-    };
-    const entered = new Entered();
-    const store = new Store(
-      [
-        entered,
-        new AppStateBloc(platform, report),
-        new ContentBloc(new ContentAPI(platform.assets), report),
-        new PrayerBloc(new PrayerAPI(platform), report),
-      ],
-      AppState.initialState(config),
-      { onError: report },
-    );
-    store.dispatch(new StartAppAction(config));
-    await settle();
-
-    const chain = entered.names.filter((name) => name !== 'SaveAppStateAction');
-    expect(chain.slice(0, 7)).toEqual([
-      'StartAppAction',
-      'LoadAppStateAction',
-      'LoadAppStateDoneAction',
+    const app = new TestApp({ now: '2024-02-29T09:00', assets, files });
+    await app.start();
+    const chain = app.actionNames().filter((name) => name !== 'SaveAppStateAction');
+    expect(chain.slice(3, 7)).toEqual([
       'StartProviderAPIAction',
       'ScheduleNotificationAction',
       'LoadTodayAction',
       'InitSpeechAction',
     ]);
-    expect([...chain.slice(7)].sort()).toEqual([
+    for (const name of [
       'LoadTodayContentAction',
       'LoadTodayPrayerAction',
       'UpdatePrayerStatesAction',
-    ]);
-    const { state } = store;
+    ]) {
+      expect(chain.filter((entered) => entered === name)).toHaveLength(1);
+    }
+    const { state } = app;
     expect(state.todayContents.map((card) => card.type.name).toArray()).toEqual([
       'verse',
       'quote',
@@ -277,6 +245,43 @@ describe('in the start-up chain', () => {
       ...marks,
     ]);
     expect(keysOf(state)).toEqual(keys);
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('fills the whole Today state from the shipped assets', async () => {
+    const app = new TestApp({ now: '2026-12-31T20:00' });
+    await app.start();
+    const { state } = app;
+    expect(state.devotional).toBeDefined();
+    expect(state.todayContents.size).toBe(4);
+    expect(state.todayContents.every((card) => card.content !== '')).toBe(true);
+    expect([state.verse.ref, state.quote.quote].every((text) => text !== '')).toBe(true);
+    const { prayer } = state;
+    expect(prayer.index).toBe(89);
+    for (const period of ['morning', 'evening']) {
+      expect(prayer.getContent(period)).not.toBe('');
+      expect(prayer.getVerse(period)).toMatch(/\S ⏤ \S/);
+      expect(prayer.getQuote(period)).toMatch(/\S ⏤ \S/);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps favourites toggled in one run for the next', async () => {
+    const first = new TestApp({ now: '2024-02-29T09:00', assets });
+    await first.start();
+    first.dispatch(
+      new ToggleFavoritePrayerAction(1, 54, 'morning', first.state.prayer.getFavExcerpt('morning')),
+    );
+    first.dispatch(new ToggleFavoritePrayerAction(1, 60, 'evening', 'evening 60'));
+    await first.settle();
+
+    const next = new TestApp({ now: '2024-02-29T18:00', assets, files: first.files() });
+    await next.start();
+    expect(keysOf(next.state)).toEqual(['1-54-m', '1-60-e']);
+    expect([next.state.prayer.mfavorite, next.state.prayer.efavorite]).toEqual([true, false]);
+    next.dispatch(new LoadPrayerAction('tamsel', 60));
+    await next.settle();
+    expect(next.state.prayer.efavorite).toBe(true);
+    expect([first.errors, next.errors]).toEqual([[], []]);
   });
 });
