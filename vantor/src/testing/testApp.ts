@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
 import { DateTime } from 'luxon';
 import {
@@ -50,10 +50,10 @@ export const testConfig = new VantorConfig(
   undefined,
 );
 
-const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+const repoRoot = resolve(import.meta.dirname, '../../..');
 
 /** `overrides` first, then the repository's asset files. */
-function layeredAssets(overrides: Readonly<Record<string, string>>): AssetReader {
+export function layeredAssets(overrides: Readonly<Record<string, string>>): AssetReader {
   const own = createMemoryAssetReader(overrides);
   const repo = createNodeAssetReader(repoRoot);
   return {
