@@ -57,10 +57,10 @@ describe('the built pack through the app loaders', () => {
           ...readings.map((card) => card.content),
           prayer.morning,
           prayer.evening,
-          prayer.mquote.quote,
-          prayer.equote.quote,
-          prayer.mverse.kjv,
-          prayer.everse.kjv,
+          prayer.mquote?.quote,
+          prayer.equote?.quote,
+          prayer.mverse?.kjv,
+          prayer.everse?.kjv,
         ];
         if (!texts.every(written) || readings.length !== 2 || devotional.imageAsset === undefined) {
           failures.push(at);
@@ -92,12 +92,12 @@ describe('the built pack through the app loaders', () => {
         source !== undefined &&
         prayer.morning === source.morning.prayer &&
         prayer.evening === source.evening.prayer &&
-        prayer.mquote.quote === source.morning.quote &&
-        prayer.equote.quote === source.evening.quote &&
-        prayer.mverse.ref === source.morning.verse.text &&
-        prayer.everse.ref === source.evening.verse.text &&
-        written(prayer.mverse.kjv) &&
-        written(prayer.everse.kjv);
+        prayer.mquote?.quote === source.morning.quote &&
+        prayer.equote?.quote === source.evening.quote &&
+        prayer.mverse?.ref === source.morning.verse.text &&
+        prayer.everse?.ref === source.evening.verse.text &&
+        written(prayer.mverse?.kjv) &&
+        written(prayer.everse?.kjv);
       if (!matches) wrong.push(index);
     }
     expect(wrong).toEqual([]);
