@@ -46,3 +46,6 @@ export type { MainAppProps } from './providers/mainApp';
 export { StateSettingsModel } from './providers/stateSettingsModel';
 export { VantorProvider } from './providers/vantorProvider';
 export type { VantorProviderProps } from './providers/vantorProvider';
+export * from './blocs/appStateActions';
+export * from './blocs/devotionalActions';
+export * from './blocs/readStateActions';
