@@ -37,13 +37,13 @@ export function createAppBlocs(
   return [
     new DebouncerBloc<AppState>(500, [SaveAppStateAction], timers),
     new DevotionalBloc(platform.assets, report),
-    new SettingsBloc(platform),
+    new SettingsBloc(platform, report),
     new AppStateBloc(platform, report),
     new ReadStateBloc(platform, ReadState.initialState, report),
-    new ShareBloc(platform),
+    new ShareBloc(platform, report),
     new ContentBloc(new ContentAPI(platform.assets), report),
     new PrayerBloc(new PrayerAPI(platform), report),
-    new SpeechBloc(platform),
+    new SpeechBloc(platform, report),
     new AnalyticsBloc(platform),
   ];
 }
