@@ -113,6 +113,19 @@ describe('failures', () => {
     expect(api.isLoaded).toBe(false);
   });
 
+  it('reads the asset again on the next init after a failed one', async () => {
+    const files = createMemoryAssetReader(contentAsset());
+    let reads = 0;
+    const api = new ContentAPI({
+      readText: (path) =>
+        ++reads === 1 ? Promise.reject(new Error('disk busy')) : files.readText(path),
+      imageSource: (path) => files.imageSource(path),
+    });
+    await expect(api.init()).rejects.toThrow('disk busy');
+    await api.init();
+    expect([api.isLoaded, reads]).toEqual([true, 2]);
+  });
+
   it.each([
     ['an empty quote section', { quote: [] }, 'quote', 'has no quotes'],
     ['a missing verse key', { verse: { '1': {} } }, 'verse', 'has no verse "126"'],

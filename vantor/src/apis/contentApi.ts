@@ -7,6 +7,7 @@ import { TodayContent } from '../models/todayContent';
 import {
   ContentType,
   quoteAt,
+  readEarly,
   readSections,
   sectionList,
   verseAt,
@@ -51,9 +52,12 @@ export class ContentAPI {
   readonly verseOrder: IList<number> = makeVerseOrder();
   private sections: ContentSections = IMap();
   private readonly resources: ResourceAPI;
+  // The asset's load started with the loader, taken by the first `init`.
+  private preloaded: Promise<unknown> | undefined;
 
   constructor(assets: AssetReader) {
     this.resources = new ResourceAPI(assets);
+    this.preloaded = readEarly(this.resources, combinedContentPath);
   }
 
   /** The asset's kept sections by key; empty until `init` has finished. */
@@ -68,7 +72,9 @@ export class ContentAPI {
 
   /** Reads the asset; fails, leaving the sections as they were, when it is missing or malformed. */
   async init(): Promise<void> {
-    const asset = await this.resources.loadContent(combinedContentPath);
+    const loading = this.preloaded ?? this.resources.loadContent(combinedContentPath);
+    this.preloaded = undefined;
+    const asset = await loading;
     this.sections = readSections(combinedContentPath, asset, contentProps, log);
   }
 

@@ -3,6 +3,7 @@ import { IMap } from '@lumentide/values';
 import { DailyVerse } from '../models/dailyVerse';
 import { isJsonObject, jsonKind } from '../models/jsonObject';
 import { Quote } from '../models/quote';
+import type { ResourceAPI } from './resourceApi';
 
 /** How a section of a content asset is read into values. */
 export class ContentType {
@@ -22,6 +23,17 @@ export class ContentType {
 /** What a loader knows about one kept section of its asset. */
 export interface ContentProp {
   readonly type: ContentType;
+}
+
+/**
+ * Starts loading an asset as soon as its loader exists, so that the read and the decoding overlap
+ * the start-up chain's wait for the saved state; the first `init` takes the result, failure
+ * included (held here, not reported, until then).
+ */
+export function readEarly(resources: ResourceAPI, path: string): Promise<unknown> {
+  const loading = resources.loadContent(path);
+  loading.catch(() => undefined);
+  return loading;
 }
 
 /** The decoded sections of one content asset, by key. */

@@ -12,6 +12,7 @@ import type { Quote } from '../models/quote';
 import {
   ContentType,
   quoteAt,
+  readEarly,
   readEntry,
   readSections,
   sectionList,
@@ -76,10 +77,13 @@ export class PrayerAPI {
   private readonly earlyToggles = new Map<string, PrayerState | undefined>();
   private readonly resources: ResourceAPI;
   private readonly storage: PrayerStateStorage;
+  // The asset's load started with the loader, taken by the first `init`.
+  private preloaded: Promise<unknown> | undefined;
 
   constructor(platform: Pick<Platform, 'assets' | 'docs'>) {
     this.config = PrayerAPI.bookConfig();
     this.resources = new ResourceAPI(platform.assets);
+    this.preloaded = readEarly(this.resources, combinedPrayerPath);
     this.storage = new PrayerStateStorage(platform.docs);
     this.loaded = this.storage.load().then((saved) => {
       let favorites = saved;
@@ -110,7 +114,9 @@ export class PrayerAPI {
 
   /** Reads the asset; fails, leaving what was loaded before, when it is missing or malformed. */
   async init(): Promise<void> {
-    const asset = await this.resources.loadContent(combinedPrayerPath);
+    const loading = this.preloaded ?? this.resources.loadContent(combinedPrayerPath);
+    this.preloaded = undefined;
+    const asset = await loading;
     log.fine('init: combined prayer content');
     const prayers = isJsonObject(asset) ? asset['prayer'] : undefined;
     if (!isJsonObject(prayers)) {
