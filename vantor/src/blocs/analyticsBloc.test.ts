@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '@lumentide/platform';
 import { Store } from '@lumentide/store';
-import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
+import { testConfig as config } from '../testing/testApp';
 import { AnalyticsBloc } from './analyticsBloc';
 import { AnalyticsLogEventAction } from './analyticsActions';
-
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
 
 describe('AnalyticsBloc', () => {
   it('sends each event with its parameters to the analytics service, in order', async () => {

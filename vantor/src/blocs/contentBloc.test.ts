@@ -1,49 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogHandler, clock, createMemoryAssetReader, type LogRecord } from '@lumentide/platform';
+import { describe, expect, it } from 'vitest';
+import { clock, createMemoryAssetReader, type AssetReader } from '@lumentide/platform';
 import { Store } from '@lumentide/store';
 import { ContentAPI } from '../apis/contentApi';
 import { contentAsset } from '../apis/fixtures/contentAssets';
 import { gatedAssetReader } from '../apis/fixtures/gates';
-import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
+import { errorCollector, settle } from '../testing/blocTesting';
+import { testConfig } from '../testing/testApp';
+import { collectLogs, fixLocalNow } from '../testing/testHooks';
 import { StartProviderAPIAction } from './appStateActions';
 import { ContentBloc } from './contentBloc';
 import { LoadTodayContentAction } from './contentActions';
 
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
-const startZone = clock.zoneName();
-
-/** Lets every pending asset read and dispatch run to its end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function storeWith(bibleVersion = 'Default', files = contentAsset()) {
-  const errors: unknown[] = [];
-  const report = (error: unknown): void => {
-    errors.push(error);
-  };
-  const initial = AppState.initialState(config).rebuild((b) => {
+function storeWith(
+  bibleVersion = 'Default',
+  reader: AssetReader = createMemoryAssetReader(contentAsset()),
+) {
+  const { errors, report } = errorCollector();
+  const initial = AppState.initialState(testConfig).rebuild((b) => {
     b.settings.bibleVersion = bibleVersion;
   });
-  const api = new ContentAPI(createMemoryAssetReader(files));
-  const store = new Store([new ContentBloc(api, report)], initial, { onError: report });
+  const store = new Store([new ContentBloc(new ContentAPI(reader), report)], initial, {
+    onError: report,
+  });
   return { store, errors };
 }
 
-let logs: LogRecord[];
-let removeHandler: () => void;
-beforeEach(() => {
-  clock.setZone('America/New_York');
-  clock.fixNow(clock.localDate(2024, 2, 29, 9, 0).toMillis());
-  logs = [];
-  removeHandler = addLogHandler((record) => logs.push(record));
-});
-afterEach(() => {
-  removeHandler();
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+fixLocalNow('America/New_York', 2024, 2, 29, 9, 0);
+const logs = collectLogs();
 
 describe('ContentBloc', () => {
   it('fills the verse, the quote and the four cards in order once the asset is loaded', async () => {
@@ -95,14 +79,7 @@ describe('ContentBloc', () => {
     ['while the asset is still loading', true],
   ])('ignores LoadTodayContentAction %s, with a log line and no error', async (_label, started) => {
     const { reader, release } = gatedAssetReader(contentAsset());
-    const api = new ContentAPI(reader);
-    const errors: unknown[] = [];
-    const report = (error: unknown): void => {
-      errors.push(error);
-    };
-    const store = new Store([new ContentBloc(api, report)], AppState.initialState(config), {
-      onError: report,
-    });
+    const { store, errors } = storeWith('Default', reader);
     const before = store.state;
     if (started) store.dispatch(new StartProviderAPIAction('prayer'));
     store.dispatch(new LoadTodayContentAction());
@@ -117,7 +94,7 @@ describe('ContentBloc', () => {
   });
 
   it('reports a missing asset and leaves the cards empty', async () => {
-    const { store, errors } = storeWith('Default', {});
+    const { store, errors } = storeWith('Default', createMemoryAssetReader({}));
     store.dispatch(new StartProviderAPIAction('prayer'));
     await settle();
     expect(errors.map(String)).toEqual([

@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  addLogHandler,
-  clock,
   createMemoryAssetReader,
   createMemoryDocuments,
   type AssetReader,
   type DocumentStore,
-  type LogRecord,
 } from '@lumentide/platform';
 import { Store } from '@lumentide/store';
 import { contentAsset, prayerAsset } from '../apis/fixtures/contentAssets';
 import { gatedAssetReader, gatedDocuments } from '../apis/fixtures/gates';
 import { PrayerAPI } from '../apis/prayerApi';
-import { VantorConfig } from '../config/vantorConfig';
 import { AllPrayerState } from '../models/allPrayerState';
 import { AppState } from '../models/appState';
-import { TestApp } from '../testing/testApp';
+import { errorCollector, settle } from '../testing/blocTesting';
+import { TestApp, testConfig } from '../testing/testApp';
+import { collectLogs, fixLocalNow } from '../testing/testHooks';
 import { StartProviderAPIAction } from './appStateActions';
 import { PrayerBloc } from './prayerBloc';
 import {
@@ -24,15 +22,9 @@ import {
   ToggleFavoritePrayerAction,
 } from './prayerActions';
 
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
-const startZone = clock.zoneName();
 const savedFile = {
   'prayer_state.json': '{"pstates":{"1-54-e":{"n":"saved","s":1,"ft":1600000000000}}}',
 };
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function storeWith(
   options: {
@@ -46,11 +38,8 @@ function storeWith(
     assets: options.assets ?? createMemoryAssetReader(prayerAsset()),
     docs,
   });
-  const errors: unknown[] = [];
-  const report = (error: unknown): void => {
-    errors.push(error);
-  };
-  const initial = AppState.initialState(config);
+  const { errors, report } = errorCollector();
+  const initial = AppState.initialState(testConfig);
   const store = new Store([new PrayerBloc(api, report)], options.update?.(initial) ?? initial, {
     onError: report,
   });
@@ -61,20 +50,9 @@ function keysOf(state: AppState): (string | undefined)[] {
   return state.prayerStates.toArray().map((entry) => entry.key);
 }
 
-let logs: LogRecord[];
-let removeHandler: () => void;
-beforeEach(() => {
-  // 29 February 2024 is day 54 of the cycle.
-  clock.setZone('America/New_York');
-  clock.fixNow(clock.localDate(2024, 2, 29, 9, 0).toMillis());
-  logs = [];
-  removeHandler = addLogHandler((record) => logs.push(record));
-});
-afterEach(() => {
-  removeHandler();
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+// 29 February 2024 is day 54 of the cycle.
+fixLocalNow('America/New_York', 2024, 2, 29, 9, 0);
+const logs = collectLogs();
 
 describe('PrayerBloc', () => {
   it("publishes the saved favourites and today's prayer with its marks, verses and quotes", async () => {

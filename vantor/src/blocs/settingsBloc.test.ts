@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  addLogHandler,
   clock,
   createMemoryPlatform,
-  type LogRecord,
   type MemoryPlatform,
   type NotificationPermissionState,
   type Notifier,
 } from '@lumentide/platform';
 import { SimpleBloc, Store, type Action, type DispatchFunction } from '@lumentide/store';
-import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
 import type { Settings } from '../models/settings';
-import { TestApp } from '../testing/testApp';
+import { errorCollector, settle } from '../testing/blocTesting';
+import { TestApp, testConfig as config } from '../testing/testApp';
+import { collectLogs, fixLocalNow } from '../testing/testHooks';
 import { StartAppAction } from './appStateActions';
 import { SettingsBloc } from './settingsBloc';
 import {
@@ -37,13 +36,6 @@ import {
   UpdateWidgetsOrderAction,
 } from './settingsActions';
 
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
-const startZone = clock.zoneName();
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Records, after the settings bloc, every action that a bloc dispatched, with its fields. */
 class Recorder extends SimpleBloc<AppState> {
   readonly seen: [string, Record<string, unknown>][] = [];
@@ -65,18 +57,16 @@ function setUp(options: SetUp = {}) {
     notificationPermission: options.permission ?? 'granted',
   });
   const notifier = options.notifier?.(platform.notifier) ?? platform.notifier;
-  const errors: unknown[] = [];
+  const { errors, report } = errorCollector();
   const recorder = new Recorder();
   const initial = AppState.initialState(config).rebuild((b) => {
     if (options.settings) Object.assign(b.settings, options.settings(b.settings.build()));
     if (options.validRange) b.speechRateValidRange = options.validRange;
   });
   const store = new Store(
-    [new SettingsBloc({ ...platform, notifier }, (error) => errors.push(error)), recorder],
+    [new SettingsBloc({ ...platform, notifier }, report), recorder],
     initial,
-    {
-      onError: (error) => errors.push(error),
-    },
+    { onError: report },
   );
   const dispatched = (): [string, Record<string, unknown>][] =>
     recorder.seen.filter(([name]) => name !== 'StartAppAction');
@@ -87,19 +77,8 @@ function setUp(options: SetUp = {}) {
   return { platform, store, errors, recorder, dispatched, pending };
 }
 
-let logs: LogRecord[];
-let removeHandler: () => void;
-beforeEach(() => {
-  clock.setZone('America/New_York');
-  clock.fixNow(clock.localDate(2024, 5, 6, 12, 0).toMillis());
-  logs = [];
-  removeHandler = addLogHandler((record) => logs.push(record));
-});
-afterEach(() => {
-  removeHandler();
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+fixLocalNow('America/New_York', 2024, 5, 6, 12, 0);
+const logs = collectLogs();
 
 const save = ['SaveAppStateAction', {}] as const;
 const schedule = ['ScheduleNotificationAction', {}] as const;

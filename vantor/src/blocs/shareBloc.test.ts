@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, createMemoryPlatform, type MemoryPlatform } from '@lumentide/platform';
 import { Store, type Action } from '@lumentide/store';
-import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
 import { ShareImage } from '../models/shareImage';
+import { errorCollector, settle } from '../testing/blocTesting';
+import { testConfig as config } from '../testing/testApp';
 import { AnalyticsBloc } from './analyticsBloc';
 import { ShareBloc } from './shareBloc';
 import {
@@ -24,22 +25,17 @@ import {
   ShareTextAction,
 } from './shareActions';
 
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
 const origin = { x: 10, y: 20, width: 30, height: 40 };
 const trailer = '\n\n#Lumentide\n#LumentideExample';
 const now = Date.UTC(2024, 4, 6, 12, 0, 0, 123);
 
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function setUp() {
   const platform: MemoryPlatform = createMemoryPlatform();
-  const errors: unknown[] = [];
+  const { errors, report } = errorCollector();
   const store = new Store(
-    [new ShareBloc(platform, (error) => errors.push(error)), new AnalyticsBloc(platform)],
+    [new ShareBloc(platform, report), new AnalyticsBloc(platform)],
     AppState.initialState(config),
-    { onError: (error) => errors.push(error) },
+    { onError: report },
   );
   const events = () => platform.analytics.events().map((e) => [e.name, e.params]);
   return { platform, store, errors, events };

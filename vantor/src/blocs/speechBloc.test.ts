@@ -6,8 +6,9 @@ import {
   type SynthesisVoice,
 } from '@lumentide/platform';
 import { Store } from '@lumentide/store';
-import { VantorConfig } from '../config/vantorConfig';
 import { AppState } from '../models/appState';
+import { errorCollector, settle } from '../testing/blocTesting';
+import { testConfig as config } from '../testing/testApp';
 import { SpeechBloc } from './speechBloc';
 import {
   ChangeTtsVoiceAction,
@@ -17,8 +18,6 @@ import {
   StopTtsAction,
   UpdateTtsSettingsAction,
 } from './speechActions';
-
-const config = new VantorConfig('prayer', 'Lumentide', ['prayer'], 'Remember', 'default', null);
 
 // Engine order A, B, C, D, E; D sorts before B by name.
 const deviceVoices: SynthesisVoice[] = [
@@ -30,22 +29,16 @@ const deviceVoices: SynthesisVoice[] = [
   { name: 'Underscore', lang: 'en_US' },
 ];
 
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function setUp(
   options: { voices?: SynthesisVoice[]; speechRate?: number; voice?: string } = {},
 ) {
   const platform: MemoryPlatform = createMemoryPlatform({ voices: options.voices ?? deviceVoices });
-  const errors: unknown[] = [];
+  const { errors, report } = errorCollector();
   const initial = AppState.initialState(config).rebuild((b) => {
     b.settings.speechRate = options.speechRate ?? 0.0;
     b.settings.voice = options.voice ?? '';
   });
-  const store = new Store([new SpeechBloc(platform, (error) => errors.push(error))], initial, {
-    onError: (error) => errors.push(error),
-  });
+  const store = new Store([new SpeechBloc(platform, report)], initial, { onError: report });
   const { speechRate, volume, pitch } = initial.settings;
   store.dispatch(new InitSpeechAction(speechRate, volume, pitch));
   await settle();
