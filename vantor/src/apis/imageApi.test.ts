@@ -1,12 +1,8 @@
-import {
-  addLogHandler,
-  createMemoryAssetReader,
-  type AssetReader,
-  type LogRecord,
-} from '@lumentide/platform';
+import { createMemoryAssetReader, type AssetReader } from '@lumentide/platform';
 import { NullFieldError } from '@lumentide/values';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImageAsset } from '../models/imageAsset';
+import { collectLogs } from '../testing/testHooks';
 import { catalogueText, loadTestCatalogue, photoEntry } from './fixtures/photoCatalogue';
 import { ImageAPI, photoCatalogueAsset, type PhotoSet } from './imageApi';
 
@@ -137,13 +133,7 @@ describe('ImageAPI before its catalogue has loaded', () => {
 });
 
 describe('ImageAPI with a faulty catalogue', () => {
-  let records: LogRecord[] = [];
-  let detach = (): void => {};
-  beforeEach(() => {
-    records = [];
-    detach = addLogHandler((r) => records.push(r));
-  });
-  afterEach(() => detach());
+  const records = collectLogs();
 
   it.each([
     ['not JSON', '{"devotion": [', SyntaxError],

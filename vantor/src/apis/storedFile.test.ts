@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogHandler,
   clock,
   createMemoryDocuments,
   type DocumentStore,
-  type LogRecord,
   type MemoryDocuments,
 } from '@lumentide/platform';
 
+import { collectLogs } from '../testing/testHooks';
 import { StoredFile } from './storedFile';
 
 interface Note {
@@ -24,18 +23,9 @@ function parseNote(text: string): Note {
 
 const good = '{"text":"kept"}';
 const at = Date.UTC(2026, 2, 5, 9);
-let records: LogRecord[];
-let removeHandler: () => void;
-
-beforeEach(() => {
-  clock.fixNow(at);
-  records = [];
-  removeHandler = addLogHandler((record) => records.push(record));
-});
-afterEach(() => {
-  removeHandler();
-  clock.fixNow(null);
-});
+const records = collectLogs();
+beforeEach(() => clock.fixNow(at));
+afterEach(() => clock.fixNow(null));
 
 const severe = (): string[] =>
   records.filter((r) => r.level === 'severe').map((r) => `${r.logger}: ${r.message}`);

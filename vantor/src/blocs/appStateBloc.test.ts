@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogHandler, clock, type LogRecord } from '@lumentide/platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clock, type LogRecord } from '@lumentide/platform';
 import type { Action } from '@lumentide/store';
 
 import { Screen } from '../models/screen';
 import { Settings } from '../models/settings';
 import { TestApp } from '../testing/testApp';
+import { collectLogs } from '../testing/testHooks';
 import {
   ChangeScreenAction,
   LoadAppStateDoneAction,
@@ -29,16 +30,8 @@ const savedState = (settings: string, book = 'prayer', firstRunTime = 1766331727
 const lightSettings =
   '{"fontFamily":"Lora","fontSize":20,"darkMode":false,"reminder":false,"reminderTime":"0700","theme":"sepia","bibleVersion":"WEB","speechRate":0.5,"volume":0.8,"pitch":1.0,"voice":"","todayView":1,"calendarView":2,"storyMode":false,"booksOrder":"prayer","widgetsOrder":"","reminder2":true,"reminderTime2":"2000"}';
 
-let records: LogRecord[];
-let removeHandler: () => void;
-beforeEach(() => {
-  records = [];
-  removeHandler = addLogHandler((record) => records.push(record));
-});
-afterEach(() => {
-  removeHandler();
-  clock.fixNow(null);
-});
+const records = collectLogs();
+afterEach(() => clock.fixNow(null));
 
 const severeFrom = (logger: string): LogRecord[] =>
   records.filter((r) => r.level === 'severe' && r.logger === logger);

@@ -1,15 +1,9 @@
-import { addLogHandler, type LogRecord } from '@lumentide/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { collectLogs } from '../testing/testHooks';
 import { ChapterVerseExpander } from './chapterVerseExpander';
 
 describe('ChapterVerseExpander', () => {
-  let records: LogRecord[] = [];
-  let detach = (): void => {};
-  beforeEach(() => {
-    records = [];
-    detach = addLogHandler((r) => records.push(r));
-  });
-  afterEach(() => detach());
+  const records = collectLogs();
 
   it('holds the 84 books with each abbreviation beside its name', () => {
     const { shortNames, longNames, bookCount } = ChapterVerseExpander;

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogHandler, createMemoryPlatform, type LogRecord } from '@lumentide/platform';
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '@lumentide/platform';
+import { collectLogs } from '../testing/testHooks';
 import { NotificationAPI } from './notificationApi';
 
-let logs: LogRecord[];
-let removeHandler: () => void;
-beforeEach(() => {
-  logs = [];
-  removeHandler = addLogHandler((record) => logs.push(record));
-});
-afterEach(() => removeHandler());
+const logs = collectLogs();
 
 describe('NotificationAPI tapped reminders', () => {
   it.each([
