@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '@lumentide/platform';
 
+import { readRecordText, storedDay, type StoredDay } from '../models/fixtures/readRecord';
 import { fixtureDevotionals, fixtureTitle } from '../testing/fixturePack';
 import { TestApp, type TestAppOptions } from '../testing/testApp';
 import { StartAppAction } from './appStateActions';
@@ -16,40 +17,6 @@ afterEach(() => clock.fixNow(null));
 
 const assets = fixtureDevotionals();
 
-interface Day {
-  n: string;
-  s: number;
-  t: string;
-  nt: number;
-  ft: number;
-}
-const day = (entry: Partial<Day>): Day => ({ n: '', s: 0, t: '', nt: 0, ft: 0, ...entry });
-
-/** A "read.json" text from plain data, months by number and days by key. */
-function recordText(books: Record<string, Record<number, Record<string, Partial<Day>>>>): string {
-  const json = {
-    $: 'ReadState',
-    books: Object.fromEntries(
-      Object.entries(books).map(([book, months]) => [
-        book,
-        {
-          months: Object.fromEntries(
-            Object.entries(months).map(([month, days]) => [
-              month,
-              {
-                days: Object.fromEntries(
-                  Object.entries(days).map(([key, entry]) => [key, day(entry)]),
-                ),
-              },
-            ]),
-          ),
-        },
-      ]),
-    ),
-  };
-  return JSON.stringify(json);
-}
-
 async function started(options: TestAppOptions = {}): Promise<TestApp> {
   const app = new TestApp({ assets, ...options });
   await app.start();
@@ -62,9 +29,13 @@ async function show(app: TestApp, book: string, month: number, d: number, period
 }
 
 /** The days of one month of "read.json", in file order. */
-function fileDays(app: TestApp, book: string, month: number): Record<string, Day> | undefined {
+function fileDays(
+  app: TestApp,
+  book: string,
+  month: number,
+): Record<string, StoredDay> | undefined {
   const json = app.json('read.json') as
-    | { books: Record<string, { months: Record<string, { days: Record<string, Day> }> }> }
+    | { books: Record<string, { months: Record<string, { days: Record<string, StoredDay> }> }> }
     | undefined;
   return json?.books[book]?.months[String(month)]?.days;
 }
@@ -87,13 +58,15 @@ describe('editing the day shown', () => {
     app.dispatch(new ToggleFavoriteAction());
     await app.settle();
     const markedAt = clock.nowMs();
-    expect(fileDays(app, 'prayer', 3)).toEqual({ '4': day({ s: 3, t: title, ft: markedAt }) });
+    expect(fileDays(app, 'prayer', 3)).toEqual({
+      '4': storedDay({ s: 3, t: title, ft: markedAt }),
+    });
 
     await app.advance(60_000);
     app.dispatch(new ToggleFavoriteAction());
     await app.settle();
     expect(fileDays(app, 'prayer', 3)).toEqual({
-      '4': day({ s: 2, t: title, ft: markedAt + 60_000 }),
+      '4': storedDay({ s: 2, t: title, ft: markedAt + 60_000 }),
     });
     expect(app.writes.filter((name) => name === 'read.json')).toHaveLength(3);
   });
@@ -106,8 +79,8 @@ describe('editing the day shown', () => {
     app.dispatch(new ChangeNoteAction('first light'));
     await app.settle();
     expect(fileDays(app, 'brivo', 3)).toEqual({
-      '12e': day({ s: 2 }),
-      '12m': day({
+      '12e': storedDay({ s: 2 }),
+      '12m': storedDay({
         n: 'first light',
         t: fixtureTitle('brivo', 3, 12, 'morning'),
         nt: clock.nowMs(),
@@ -117,7 +90,7 @@ describe('editing the day shown', () => {
 
   it('changing a note moves its entry to the end of its month', async () => {
     const files = {
-      'read.json': recordText({ brivo: { 3: { '3m': { s: 2 }, '4m': { s: 2 } } } }),
+      'read.json': readRecordText({ brivo: { 3: { '3m': { s: 2 }, '4m': { s: 2 } } } }),
     };
     const app = await started({ files });
     await show(app, 'brivo', 3, 3);
@@ -134,12 +107,14 @@ describe('editing the day shown', () => {
   it('an edit keeps what the record holds for the day, even before the entry was shown', async () => {
     // Today's devotional arrives at start-up without the day's entry being put in the state.
     const files = {
-      'read.json': recordText({ prayer: { 3: { '4': { n: 'kept', s: 1, t: 'Old', ft: 5 } } } }),
+      'read.json': readRecordText({ prayer: { 3: { '4': { n: 'kept', s: 1, t: 'Old', ft: 5 } } } }),
     };
     const app = await started({ files });
     app.dispatch(new ToggleReadAction());
     await app.settle();
-    expect(fileDays(app, 'prayer', 3)).toEqual({ '4': day({ n: 'kept', s: 3, t: 'Old', ft: 5 }) });
+    expect(fileDays(app, 'prayer', 3)).toEqual({
+      '4': storedDay({ n: 'kept', s: 3, t: 'Old', ft: 5 }),
+    });
   });
 
   it('an edit lands on the devotional shown while the next day failed to load', async () => {
@@ -150,7 +125,7 @@ describe('editing the day shown', () => {
     expect([app.state.month, app.state.day]).toEqual([4, 1]);
     app.dispatch(new ToggleReadAction());
     await app.settle();
-    expect(fileDays(app, 'brivo', 3)).toEqual({ '31m': day({ s: 2 }) });
+    expect(fileDays(app, 'brivo', 3)).toEqual({ '31m': storedDay({ s: 2 }) });
     expect(fileDays(app, 'brivo', 4)).toBeUndefined();
   });
 
@@ -167,7 +142,7 @@ describe('editing the day shown', () => {
 
 describe('lists', () => {
   const files = {
-    'read.json': recordText({
+    'read.json': readRecordText({
       prayer: {
         3: { '2': { s: 1, ft: 300 }, '9': { n: 'only a note' } },
         7: { '4': { s: 3, ft: 900 } },
@@ -216,8 +191,8 @@ describe('lists', () => {
 });
 
 describe('read.json at start-up', () => {
-  const older = recordText({ prayer: { 1: { '1': { s: 2 } } } });
-  const newer = recordText({ prayer: { 2: { '2': { s: 2 } } } });
+  const older = readRecordText({ prayer: { 1: { '1': { s: 2 } } } });
+  const newer = readRecordText({ prayer: { 2: { '2': { s: 2 } } } });
 
   it.each([
     {
@@ -254,12 +229,12 @@ describe('read.json at start-up', () => {
     await app.settle();
     const aside = Object.keys(app.files()).find((name) => name.startsWith('read.json.unreadable-'));
     expect(aside && app.files()[aside]).toBe(text);
-    expect(fileDays(app, 'prayer', 3)).toEqual({ '4': day({ s: 2 }) });
+    expect(fileDays(app, 'prayer', 3)).toEqual({ '4': storedDay({ s: 2 }) });
   });
 
   it('edits made before the record was read are applied to it, and only then written', async () => {
     const files = {
-      'read.json': recordText({
+      'read.json': readRecordText({
         prayer: { 3: { '4': { n: 'kept', s: 2 }, '5': { s: 1, ft: 7 } } },
       }),
     };
@@ -277,8 +252,8 @@ describe('read.json at start-up', () => {
     await app.settle();
     const title = fixtureTitle('prayer', 3, 4);
     expect(fileDays(app, 'prayer', 3)).toEqual({
-      '5': day({ s: 1, ft: 7 }),
-      '4': day({ n: 'kept', s: 3, t: title, ft: clock.nowMs() }),
+      '5': storedDay({ s: 1, ft: 7 }),
+      '4': storedDay({ n: 'kept', s: 3, t: title, ft: clock.nowMs() }),
     });
     expect(app.state.dayState.note).toBe('kept');
   });
