@@ -15,14 +15,15 @@ afterEach(() => {
 
 const at = (iso: string): number => Date.parse(iso);
 
+// Any reminder will do: the notifiers pass the texts and the payload through untouched.
 const morning: DailyReminder = {
   id: 1,
-  title: 'Lumentide',
-  body: '📖 Remember to read your daily devotion.',
-  payload: 'reminder_morning',
+  title: 'Daily reading',
+  body: 'Time for the morning reading.',
+  payload: 'morning',
   hour: 8,
   minute: 0,
-  channel: { id: 'prayer', name: 'Reminder', description: 'Read Reminder for Lumentide' },
+  channel: { id: 'daily', name: 'Daily', description: 'Daily reading reminders' },
 };
 
 describe('nextDailyAt', () => {
@@ -126,7 +127,7 @@ describe('browser notifier', () => {
     await page.advanceTo('2026-06-11T08:00:01-04:00');
     expect(page.shown.map((s) => s.id)).toEqual([1, 1]);
     page.shown[1]?.click();
-    expect(taps).toEqual(['reminder_morning']);
+    expect(taps).toEqual(['morning']);
     const [pending] = await notifier.pending();
     expect(new Date(pending?.nextAtMs ?? 0).toISOString()).toBe('2026-06-12T12:00:00.000Z');
   });
@@ -136,7 +137,7 @@ describe('browser notifier', () => {
     const notifier = createBrowserNotifier(page.host);
     await notifier.scheduleDaily(morning);
     await notifier.scheduleDaily({ ...morning, hour: 9 });
-    await notifier.scheduleDaily({ ...morning, id: 2, payload: 'reminder_evening', hour: 20 });
+    await notifier.scheduleDaily({ ...morning, id: 2, payload: 'evening', hour: 20 });
     await page.advanceTo('2026-06-10T08:30:00-04:00');
     expect(page.shown).toHaveLength(0);
     await page.advanceTo('2026-06-10T09:00:00-04:00');
@@ -200,12 +201,12 @@ describe('memory notifier', () => {
     await notifier.scheduleDaily(morning);
     notifier.setPermission('prompt', 'denied');
     expect(await notifier.requestPermission()).toBe('denied');
-    notifier.tap('reminder_evening');
+    notifier.tap('evening');
     expect(notifier.calls).toEqual(['init', 'cancelAll', 'schedule 1', 'requestPermission']);
     expect((await notifier.pending()).map((p) => new Date(p.nextAtMs).toISOString())).toEqual([
       '2026-06-11T12:00:00.000Z',
     ]);
-    expect(taps).toEqual(['reminder_evening']);
+    expect(taps).toEqual(['evening']);
     expect(notifier.supportsScheduling()).toBe(false);
     await expect(notifier.scheduleDaily({ ...morning, hour: -1 })).rejects.toThrow(RangeError);
   });
