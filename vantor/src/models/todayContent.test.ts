@@ -192,15 +192,10 @@ describe('TodayContentType', () => {
   it('finds a kind by its exact name only', () => {
     expect(TodayContentType.valueOf('hwQuote')).toBe(TodayContentType.hwQuote);
     expect(() => TodayContentType.valueOf('Quote')).toThrow(new ArgumentError('Quote'));
-    expect(TodayContentType.values.map((v) => v.name)).toEqual([
-      'quote',
-      'hwQuote',
-      'verse',
-      'dhelp',
-      'birthday',
-      'pQuote',
-      'pVerse',
-      'empty',
-    ]);
+  });
+
+  it('has exactly the kinds of the cards above, in their order, each made by its factory', () => {
+    expect(TodayContentType.values.map((v) => v.name)).toEqual(Object.keys(cards));
+    for (const [name, make] of Object.entries(cards)) expect(make().type.name).toBe(name);
   });
 });
