@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock, type AssetReader } from '@lumentide/platform';
 
-import { fixtureDevotionals, fixtureTitle } from '../testing/fixturePack';
-import { TestApp, type TestAppOptions } from '../testing/testApp';
+import { fixtureTitle, startFixtureApp } from '../testing/fixturePack';
+import type { TestApp } from '../testing/testApp';
 import {
   ChangePeriodAction,
   LoadCalendarAction,
@@ -13,14 +13,6 @@ import {
 } from './devotionalActions';
 
 afterEach(() => clock.fixNow(null));
-
-const assets = fixtureDevotionals();
-
-async function started(options: TestAppOptions = {}): Promise<TestApp> {
-  const app = new TestApp({ assets, ...options });
-  await app.start();
-  return app;
-}
 
 /** An asset reader whose reads of `path` wait until `release` is called. */
 function holding(path: string): {
@@ -49,13 +41,13 @@ const shown = (app: TestApp): [number, number, string | undefined] => [
 
 describe('DevotionalBloc', () => {
   it('start-up installs today and its week', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     expect(shown(app)).toEqual([3, 4, fixtureTitle('prayer', 3, 4)]);
     expect(app.state.items.size).toBe(8);
   });
 
   it('LoadDayAction shows the new day at once and its devotional when loaded', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     const from = app.states.length;
     app.dispatch(new LoadDayAction('prayer', 5, 10, 'evening'));
     await app.settle();
@@ -82,7 +74,7 @@ describe('DevotionalBloc', () => {
     { now: '2026-03-04', from: [2, 28], step: 'next', to: [3, 1], items: 0 },
     { now: '2026-03-04', from: [6, 14], step: 'next', to: [6, 15], items: 8 },
   ])('$step of $from in $now: $to', async ({ now, from, step, to, items }) => {
-    const app = await started({ now: `${now}T09:00` });
+    const app = await startFixtureApp({ now: `${now}T09:00` });
     const [month = 0, day = 0] = from;
     app.dispatch(new LoadDayAction('prayer', month, day, 'morning'));
     // The step starts from the state of its dispatch, so the day must be shown by then.
@@ -95,7 +87,7 @@ describe('DevotionalBloc', () => {
   });
 
   it('ChangePeriodAction loads the other reading of the day', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     app.dispatch(new LoadDayAction('brivo', 3, 12, 'morning'));
     await app.settle();
     app.dispatch(new ChangePeriodAction('evening'));
@@ -105,7 +97,7 @@ describe('DevotionalBloc', () => {
   });
 
   it('LoadTodayAction keeps a current devotional but goes back to today', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     app.dispatch(new LoadDayAction('prayer', 5, 10, 'morning'));
     app.dispatch(new LoadCalendarAction('prayer', 5, 'morning'));
     await app.settle();
@@ -118,7 +110,7 @@ describe('DevotionalBloc', () => {
   });
 
   it('LoadCalendarAction sets the month and period and lists the month', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     app.dispatch(new LoadCalendarAction('prayer', 2, 'evening'));
     await app.settle();
     expect([app.state.month, app.state.day, app.state.period]).toEqual([2, 4, 'evening']);
@@ -144,7 +136,7 @@ describe('DevotionalBloc', () => {
     },
   ])('drops a $kind answer to an older request', async ({ first, second, check, expected }) => {
     const hold = holding('assets/json/prayer/05.json');
-    const app = await started({ wrapAssets: hold.wrap });
+    const app = await startFixtureApp({ wrapAssets: hold.wrap });
     app.dispatch(first);
     app.dispatch(second);
     await app.until(() => check(app) === expected);
@@ -155,7 +147,7 @@ describe('DevotionalBloc', () => {
   });
 
   it('reports a failed load and keeps the day it moved to, without its devotional', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     app.dispatch(new LoadDayAction('arlen', 7, 2, 'morning'));
     await app.settle();
     expect(app.errors.map(String)).toEqual([

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '@lumentide/platform';
 
 import { readRecordText, storedDay, type StoredDay } from '../models/fixtures/readRecord';
-import { fixtureDevotionals, fixtureTitle } from '../testing/fixturePack';
-import { TestApp, type TestAppOptions } from '../testing/testApp';
+import { fixtureDevotionals, fixtureTitle, startFixtureApp } from '../testing/fixturePack';
+import { TestApp } from '../testing/testApp';
 import { StartAppAction } from './appStateActions';
 import { LoadCalendarAction, LoadDayAction, LoadNextDayAction } from './devotionalActions';
 import {
@@ -16,12 +16,6 @@ import {
 afterEach(() => clock.fixNow(null));
 
 const assets = fixtureDevotionals();
-
-async function started(options: TestAppOptions = {}): Promise<TestApp> {
-  const app = new TestApp({ assets, ...options });
-  await app.start();
-  return app;
-}
 
 async function show(app: TestApp, book: string, month: number, d: number, period = 'morning') {
   app.dispatch(new LoadDayAction(book, month, d, period));
@@ -42,7 +36,7 @@ function fileDays(
 
 describe('editing the day shown', () => {
   it('marking a day without an entry read creates it and writes the record', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     app.dispatch(new ToggleReadAction());
     await app.settle();
     expect(app.state.dayState.state).toBe(2);
@@ -52,7 +46,7 @@ describe('editing the day shown', () => {
   });
 
   it('a favourite keeps the read mark, and its time is set again when it is removed', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     const title = fixtureTitle('prayer', 3, 4);
     app.dispatch(new ToggleReadAction());
     app.dispatch(new ToggleFavoriteAction());
@@ -72,7 +66,7 @@ describe('editing the day shown', () => {
   });
 
   it('a book with periods keeps the morning and the evening apart', async () => {
-    const app = await started();
+    const app = await startFixtureApp();
     await show(app, 'brivo', 3, 12, 'evening');
     app.dispatch(new ToggleReadAction());
     await show(app, 'brivo', 3, 12, 'morning');
@@ -92,7 +86,7 @@ describe('editing the day shown', () => {
     const files = {
       'read.json': readRecordText({ brivo: { 3: { '3m': { s: 2 }, '4m': { s: 2 } } } }),
     };
-    const app = await started({ files });
+    const app = await startFixtureApp({ files });
     await show(app, 'brivo', 3, 3);
     app.dispatch(new ChangeNoteAction('again'));
     app.dispatch(new LoadCalendarAction('brivo', 3, 'morning'));
@@ -109,7 +103,7 @@ describe('editing the day shown', () => {
     const files = {
       'read.json': readRecordText({ prayer: { 3: { '4': { n: 'kept', s: 1, t: 'Old', ft: 5 } } } }),
     };
-    const app = await started({ files });
+    const app = await startFixtureApp({ files });
     app.dispatch(new ToggleReadAction());
     await app.settle();
     expect(fileDays(app, 'prayer', 3)).toEqual({
@@ -118,7 +112,7 @@ describe('editing the day shown', () => {
   });
 
   it('an edit lands on the devotional shown while the next day failed to load', async () => {
-    const app = await started({ assets: { ...assets, 'assets/json/brivo/04.json': '{}' } });
+    const app = await startFixtureApp({ assets: { ...assets, 'assets/json/brivo/04.json': '{}' } });
     await show(app, 'brivo', 3, 31);
     app.dispatch(new LoadNextDayAction());
     await app.settle();
@@ -152,7 +146,7 @@ describe('lists', () => {
   };
 
   it('favourites: every book and month, most recently marked first, notes alone left out', async () => {
-    const app = await started({ files });
+    const app = await startFixtureApp({ files });
     app.dispatch(new LoadFavoritesAction());
     await app.settle();
     expect(
@@ -183,7 +177,7 @@ describe('lists', () => {
     },
     { book: 'prayer', month: 4, days: [] },
   ])('calendar of $book month $month', async ({ book, month, days }) => {
-    const app = await started({ files });
+    const app = await startFixtureApp({ files });
     app.dispatch(new LoadCalendarAction(book, month, 'morning'));
     await app.settle();
     expect(app.state.dayStates.map((d) => [d.day, d.period]).toArray()).toEqual(days);
@@ -208,7 +202,7 @@ describe('read.json at start-up', () => {
       left: ['harwick-read.json.unreadable-', 'read.json'],
     },
   ])('$name', async ({ files, month, left }) => {
-    const app = await started({ files });
+    const app = await startFixtureApp({ files });
     expect(app.readStateBloc.readState.getMonthState('prayer', month).days.size).toBe(1);
     expect(
       Object.keys(app.files())

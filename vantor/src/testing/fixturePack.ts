@@ -1,4 +1,5 @@
 import { booksConfig } from '../models/booksConfig';
+import { TestApp, type TestAppOptions } from './testApp';
 
 /** The title of a fixture day, which tells the day it was read from. */
 export function fixtureTitle(book: string, month: number, day: number, period?: string): string {
@@ -44,4 +45,11 @@ export function fixtureDevotionals(
     }
   }
   return files;
+}
+
+/** A test app on the fixture month files (unless `options.assets` gives others), started. */
+export async function startFixtureApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const app = new TestApp({ assets: fixtureDevotionals(), ...options });
+  await app.start();
+  return app;
 }
