@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock, createMemoryAssetReader } from '@lumentide/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryAssetReader } from '@lumentide/platform';
+import { restoreClock, setLocalNow } from '../testing/testHooks';
 import { ContentAPI, combinedContentPath } from './contentApi';
 import { contentAsset } from './fixtures/contentAssets';
-
-const startZone = clock.zoneName();
 
 async function loadedApi(overrides: Record<string, unknown> = {}): Promise<ContentAPI> {
   const api = new ContentAPI(createMemoryAssetReader(contentAsset(overrides)));
@@ -11,15 +10,7 @@ async function loadedApi(overrides: Record<string, unknown> = {}): Promise<Conte
   return api;
 }
 
-function at(zone: string, year: number, month: number, day: number, hour = 12, minute = 0): void {
-  expect(clock.setZone(zone)).toBe(true);
-  clock.fixNow(clock.localDate(year, month, day, hour, minute).toMillis());
-}
-
-afterEach(() => {
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+restoreClock();
 
 describe('verseOrder', () => {
   it('alternates from both ends, ends on the middle and holds every key once', () => {
@@ -81,7 +72,7 @@ describe("today's entries by the local calendar date", () => {
   ] as const)(
     '%s',
     (_label, zone, [year, month, day, hour, minute], verseKey, quoteIndex, dateKey) => {
-      at(zone, year, month, day, hour, minute);
+      setLocalNow(zone, year, month, day, hour, minute);
       expect(api.getToday('verse').ref).toBe(`Ref ${verseKey}`);
       const quote = api.getToday('quote');
       expect([quote.index, quote.quote, quote.author]).toEqual([
@@ -96,7 +87,7 @@ describe("today's entries by the local calendar date", () => {
   );
 
   it('reads the second quote collection by the same day rule', () => {
-    at('UTC', 2023, 1, 3);
+    setLocalNow('UTC', 2023, 1, 3);
     expect(api.getToday('hwquote').quote).toBe('hw quote 1');
   });
 });
@@ -145,7 +136,7 @@ describe('failures', () => {
     ['a kind that is not a section', {}, 'photos', '"photos"'],
   ])('getToday fails clearly on %s', async (_label, overrides, kind, message) => {
     const api = await loadedApi(overrides);
-    at('UTC', 2021, 1, 1);
+    setLocalNow('UTC', 2021, 1, 1);
     expect(() => api.getToday(kind)).toThrow(message);
   });
 });

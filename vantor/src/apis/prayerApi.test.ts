@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock, createMemoryAssetReader, createMemoryDocuments } from '@lumentide/platform';
+import { restoreClock, setLocalNow } from '../testing/testHooks';
 import { prayerAsset } from './fixtures/contentAssets';
 import { gatedDocuments } from './fixtures/gates';
 import { PrayerAPI } from './prayerApi';
 
-const startZone = clock.zoneName();
-afterEach(() => {
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
-
-function at(zone: string, year: number, month: number, day: number, hour = 12, minute = 0): void {
-  expect(clock.setZone(zone)).toBe(true);
-  clock.fixNow(clock.localDate(year, month, day, hour, minute).toMillis());
-}
+restoreClock();
 
 /** The favourites file holding these entries, each as [key, state, note]. */
 function favoritesFile(...entries: [string, number, string][]): Record<string, string> {
@@ -62,7 +54,7 @@ describe("today's prayer by the local calendar date", () => {
     ['late evening in winter, south', 'Australia/Sydney', [2023, 7, 15, 23, 30], 14],
   ] as const)('%s', async (_label, zone, [year, month, day, hour, minute], index) => {
     const { api } = await loadedApi();
-    at(zone, year, month, day, hour, minute);
+    setLocalNow(zone, year, month, day, hour, minute);
     const prayer = api.getToday();
     expect([prayer.index, prayer.morning, prayer.evening]).toEqual([
       index,

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock } from '@lumentide/platform';
 import { NullFieldError } from '@lumentide/values';
+import { restoreClock } from '../testing/testHooks';
 import { BookConfig } from './bookConfig';
 import { booksConfig } from './booksConfig';
 import { PrayerConfig } from './prayerConfig';
 import { prayersConfig } from './prayersConfig';
 
-const startZone = clock.zoneName();
-afterEach(() => {
-  clock.setZone(startZone);
-});
+restoreClock();
 
 const tamsel = prayersConfig.get('tamsel') as PrayerConfig;
 

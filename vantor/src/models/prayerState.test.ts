@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addLogHandler, clock, type LogRecord } from '@lumentide/platform';
 import { DeserializationError, NullFieldError } from '@lumentide/values';
+import { restoreClock } from '../testing/testHooks';
 import { AllPrayerState } from './allPrayerState';
 import { PrayerState } from './prayerState';
 
@@ -12,11 +13,7 @@ const entry = (note: string, ft: number): string => JSON.stringify({ n: note, s:
 const favourites = (...keys: string[]): string =>
   `{"pstates":{${keys.map((key, i) => `${JSON.stringify(key)}:${entry(`prayer ${key}`, i)}`).join(',')}}}`;
 
-const startZone = clock.zoneName();
-afterEach(() => {
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+restoreClock();
 
 describe('"prayer_state.json"', () => {
   it('reads a year of favourites and writes them back byte for byte, in the file order', () => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock } from '@lumentide/platform';
 import { DeserializationError, NullFieldError, encodeJson } from '@lumentide/values';
+import { restoreClock } from '../testing/testHooks';
 import { BookState } from './bookState';
 import { DayState } from './dayState';
 import { MonthState } from './monthState';
@@ -21,8 +22,7 @@ const day = (fields: Partial<Record<'n' | 's' | 't' | 'nt' | 'ft' | 'x', unknown
 const record = (dayJson: string, monthKey = '3'): string =>
   `{"books":{"prayer":{"months":{"${monthKey}":{"days":{"9":${dayJson}}}}}}}`;
 
-const startZone = clock.zoneName();
-afterEach(() => clock.setZone(startZone));
+restoreClock();
 
 describe('"read.json"', () => {
   it('reads a year of marks and notes and writes it back byte for byte, in its order', () => {

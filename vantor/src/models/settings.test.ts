@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addLogHandler, clock, type LogRecord } from '@lumentide/platform';
+import { restoreClock } from '../testing/testHooks';
 import { Settings } from './settings';
 
 const fixture = (name: string): string =>
@@ -18,11 +19,7 @@ function firstStartWith(changes: Record<string, unknown>, without: readonly stri
   return JSON.stringify(json);
 }
 
-const startZone = clock.zoneName();
-afterEach(() => {
-  clock.fixNow(null);
-  clock.setZone(startZone);
-});
+restoreClock();
 
 describe('Settings JSON form', () => {
   it('writes the first-start settings exactly as the state file holds them', () => {
