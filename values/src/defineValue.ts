@@ -150,6 +150,7 @@ export function defineValue<const F extends FieldTable>(
   const read = specs.filter((spec) => spec.serialized);
   const written = [...read.filter((s) => !s.optional), ...read.filter((s) => s.optional)];
   const compared = specs.filter((spec) => spec.equality);
+  const required = specs.filter((spec) => !spec.optional);
   const count = specs.length;
 
   function buildFrom(ctor: Concrete, slots: unknown[]): object {
@@ -198,7 +199,11 @@ export function defineValue<const F extends FieldTable>(
           spec.ownOnly && !Object.hasOwn(object, spec.jsonKey) ? undefined : object[spec.jsonKey];
         if (raw !== undefined && raw !== null) slots[spec.index] = spec.kind.read(raw);
       }
-      return buildFrom(ctor, slots);
+      // Read slots hold built values only; they need building only when a field is missing.
+      for (const spec of required) {
+        if (slots[spec.index] === undefined) return buildFrom(ctor, slots);
+      }
+      return new ctor(token, slots);
     } catch (error) {
       throw new DeserializationError(typeName, json, error);
     }

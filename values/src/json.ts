@@ -28,6 +28,41 @@ export function parseJson(text: string): unknown {
 
 /** Compact JSON text: no blanks, reals always with a decimal point or an exponent. */
 export function encodeJson(tree: JsonTree): string {
+  // Without reals (nor anything else the native writer would write otherwise), the native writer
+  // gives the same text several times faster; one walk over the tree tells.
+  return isNativeText(tree) ? JSON.stringify(tree) : encodeTree(tree);
+}
+
+/** Whether JSON.stringify writes `tree` as `encodeTree` does: plain data, finite numbers only. */
+function isNativeText(tree: unknown): boolean {
+  switch (typeof tree) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(tree);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (tree === null) return true;
+  if (Array.isArray(tree)) {
+    for (let i = 0; i < tree.length; i++) if (!isNativeText(tree[i])) return false;
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(tree);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  const object = tree as Readonly<Record<string, unknown>>;
+  for (const key in object) {
+    const item = object[key];
+    // Both writers leave out a key whose value is undefined.
+    if (item !== undefined && !isNativeText(item)) return false;
+  }
+  return true;
+}
+
+function encodeTree(tree: JsonTree): string {
   // Concatenation, with the common leaves handled before the recursion, runs about twice as fast
   // as collecting parts and joining them.
   switch (typeof tree) {
@@ -44,7 +79,7 @@ export function encodeJson(tree: JsonTree): string {
     let text = '[';
     for (let i = 0; i < tree.length; i++) {
       if (i > 0) text += ',';
-      text += encodeJson(tree[i] as JsonTree);
+      text += encodeTree(tree[i] as JsonTree);
     }
     return text + ']';
   }
@@ -58,7 +93,7 @@ export function encodeJson(tree: JsonTree): string {
     text +=
       JSON.stringify(key) +
       ':' +
-      (typeof item === 'string' ? JSON.stringify(item) : encodeJson(item));
+      (typeof item === 'string' ? JSON.stringify(item) : encodeTree(item));
   }
   return text + '}';
 }

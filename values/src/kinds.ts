@@ -245,23 +245,24 @@ function mapKind(key: Kind, value: Kind): NestedKind {
     label,
     read(json) {
       try {
-        const entries: [unknown, unknown][] = [];
         if (Array.isArray(json)) {
           if (json.length % 2 !== 0) throw expected('pairs of keys and values', json);
-          for (let i = 0; i < json.length; i += 2) {
-            if (json[i + 1] === null) throw new TypeError('a map holds no null values');
-            entries.push([key.read(json[i]), value.read(json[i + 1])]);
-          }
-        } else if (isJsonObject(json)) {
+          return OrderedMap<unknown, unknown>().withMutations((map) => {
+            for (let i = 0; i < json.length; i += 2) {
+              if (json[i + 1] === null) throw new TypeError('a map holds no null values');
+              map.set(key.read(json[i]), value.read(json[i + 1]));
+            }
+          });
+        }
+        if (!isJsonObject(json)) throw expected('an object', json);
+        // Filled in place: no list of entries to copy from.
+        return OrderedMap<unknown, unknown>().withMutations((map) => {
           for (const text of Object.keys(json)) {
             const item = json[text];
             if (item === null) throw new TypeError('a map holds no null values');
-            entries.push([mapKey(key, text), value.read(item)]);
+            map.set(mapKey(key, text), value.read(item));
           }
-        } else {
-          throw expected('an object', json);
-        }
-        return OrderedMap(entries);
+        });
       } catch (error) {
         throw new DeserializationError(label(), json, error);
       }
@@ -271,6 +272,10 @@ function mapKind(key: Kind, value: Kind): NestedKind {
       const text = key === stringKind;
       for (const [k, v] of map as IMap<unknown, unknown>) {
         const name = text ? (k as string) : JSON.stringify(key.write(k));
+        if (name !== '__proto__') {
+          out[name] = value.write(v);
+          continue;
+        }
         // A plain assignment of "__proto__" would change the object's prototype instead.
         Object.defineProperty(out, name, {
           value: value.write(v),
