@@ -8,10 +8,16 @@ export interface LogRecord {
   readonly time: number;
 }
 
+/**
+ * A detail-level message, or the function that makes it: the function runs only when a handler
+ * listens, so a message that costs work (a formatted date, say) costs nothing unheard.
+ */
+export type DetailMessage = string | (() => string);
+
 export interface Logger {
   readonly name: string;
-  finer(message: string): void;
-  fine(message: string): void;
+  finer(message: DetailMessage): void;
+  fine(message: DetailMessage): void;
   info(message: string): void;
   warning(message: string, error?: unknown): void;
   severe(message: string, error?: unknown): void;
@@ -22,8 +28,9 @@ export type LogHandler = (record: LogRecord) => void;
 const handlers = new Set<LogHandler>();
 const loggers = new Map<string, Logger>();
 
-function publish(logger: string, level: LogLevel, message: string, error: unknown): void {
+function publish(logger: string, level: LogLevel, text: DetailMessage, error: unknown): void {
   if (handlers.size === 0) return;
+  const message = typeof text === 'string' ? text : text();
   const record: LogRecord =
     error === undefined
       ? { logger, level, message, time: Date.now() }

@@ -87,7 +87,7 @@ export class AppStateBloc extends SimpleBloc<AppState> {
         });
       }
       case ChangeScreenAction:
-        log.fine(`ChangeScreenAction at ${clock.now().toISO() ?? ''}`);
+        log.fine(() => `ChangeScreenAction at ${clock.now().toISO() ?? ''}`);
         return state.rebuild((b) => {
           b.screen = (action as ChangeScreenAction).screen;
         });
@@ -104,7 +104,8 @@ export class AppStateBloc extends SimpleBloc<AppState> {
       dispatch(new LoadTodayAction());
       dispatch(new InitSpeechAction(settings.speechRate, settings.volume, settings.pitch));
       log.fine(
-        `firstRunDateTime should be a constant ${isoOf(state.firstRunTime)}, now is ${isoOf(clock.nowMs())}`,
+        () =>
+          `firstRunDateTime should be a constant ${isoOf(state.firstRunTime)}, now is ${isoOf(clock.nowMs())}`,
       );
     }
     return action;
@@ -146,7 +147,8 @@ export class AppStateBloc extends SimpleBloc<AppState> {
     if (content.status === 'found') {
       install = content.value;
       log.fine(
-        `Found saved state, savedState.firstRunTime ${isoOf(install.firstRunTime)} vs state.firstRunTime ${isoOf(state.firstRunTime)}`,
+        () =>
+          `Found saved state, savedState.firstRunTime ${isoOf(install.firstRunTime)} vs state.firstRunTime ${isoOf(state.firstRunTime)}`,
       );
       this.persistState(install);
     } else if (content.status === 'unparsable') {

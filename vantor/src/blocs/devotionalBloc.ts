@@ -41,7 +41,7 @@ export class DevotionalBloc extends SimpleBloc<AppState> {
   }
 
   override middleware(dispatch: DispatchFunction, state: AppState, action: Action): Action {
-    log.fine(`${action.constructor.name} at ${clock.now().toISO() ?? ''}`);
+    log.fine(() => `${action.constructor.name} at ${clock.now().toISO() ?? ''}`);
     const bibleVersion = state.settings.bibleVersion;
     const api = this.api;
     switch (action.constructor) {
