@@ -90,9 +90,7 @@ export function quoteAt(sections: ContentSections, key: string, position: number
   if (entry === undefined) {
     throw new RangeError(`The content section "${key}" has no quote at position ${position}`);
   }
-  return readEntry(`quote ${position} of "${key}"`, () =>
-    Quote.fromJson(JSON.stringify(entry), position),
-  );
+  return readEntry(`quote ${position} of "${key}"`, () => Quote.fromEntry(entry, position));
 }
 
 /** The verse under `verseKey` of a verse section. */
@@ -102,9 +100,7 @@ export function verseAt(sections: ContentSections, key: string, verseKey: string
   if (entry === undefined) {
     throw new RangeError(`The content section "${key}" has no verse "${verseKey}"`);
   }
-  return readEntry(`verse "${verseKey}" of "${key}"`, () =>
-    DailyVerse.fromJson(JSON.stringify(entry)),
-  );
+  return readEntry(`verse "${verseKey}" of "${key}"`, () => DailyVerse.fromEntry(entry));
 }
 
 /** Runs a read of one entry, naming the entry when it fails; the message carries no entry text. */

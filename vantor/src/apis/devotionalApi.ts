@@ -7,6 +7,8 @@ import { getSystemPeriod } from '../models/systemPeriod';
 
 type MonthJson = Readonly<Record<string, unknown>>;
 
+const dayMs = 86_400_000;
+
 function isObject(json: unknown): json is MonthJson {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
@@ -118,12 +120,16 @@ export class DevotionalAPI {
   ): Promise<Devotional[]> {
     const period = DevotionalAPI.getSystemPeriod();
     const result = [await this.loadDay(book, month, day, bibleVersion, period)];
-    const today = clock.now().startOf('day');
-    const sundayBefore = today.minus({ days: today.weekday });
+    const now = clock.now();
+    // Calendar arithmetic on a UTC date: no zone takes part, and it costs no zone look-ups.
+    const today = Date.UTC(now.year, now.month - 1, now.day);
+    const weekday = now.weekday;
     for (let i = 0; i <= 7; i++) {
-      const date = sundayBefore.plus({ days: i });
-      if (date.weekday === today.weekday) continue;
-      result.push(await this.loadDay(book, date.month, date.day, bibleVersion, period));
+      // Sunday before is day 0 (weekday 7), Monday day 1 (weekday 1), next Sunday day 7.
+      if ((i === 0 ? 7 : i) === weekday) continue;
+      const date = new Date(today + (i - weekday) * dayMs);
+      const dateMonth = date.getUTCMonth() + 1;
+      result.push(await this.loadDay(book, dateMonth, date.getUTCDate(), bibleVersion, period));
     }
     return result;
   }

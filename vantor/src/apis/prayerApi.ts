@@ -149,9 +149,7 @@ export class PrayerAPI {
       : undefined;
     if (entry === undefined) throw new RangeError(`The prayer asset has no day ${index}`);
     const { id, book } = this.config;
-    const prayer = readEntry(`prayer day ${index}`, () =>
-      Prayer.fromJson(JSON.stringify(entry), index, id),
-    );
+    const prayer = readEntry(`prayer day ${index}`, () => Prayer.fromEntry(entry, index, id));
     const morningKey = `${id}-${index}-m`;
     const eveningKey = `${id}-${index}-e`;
     const mfavorite = isFavorite(this.favorites.pstates.get(morningKey));

@@ -2,7 +2,11 @@ import { isJsonObject, jsonField, jsonKind } from './jsonObject';
 
 /** Decodes the JSON text of one entry of a content asset; the entry must be an object. */
 export function parseAssetEntry(text: string, what: string): Readonly<Record<string, unknown>> {
-  const entry: unknown = JSON.parse(text);
+  return assetEntry(JSON.parse(text), what);
+}
+
+/** One decoded entry of a content asset, which must be an object. */
+export function assetEntry(entry: unknown, what: string): Readonly<Record<string, unknown>> {
   if (!isJsonObject(entry))
     throw new TypeError(`A ${what} entry is ${jsonKind(entry)}, not an object`);
   return entry;

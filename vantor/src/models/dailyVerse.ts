@@ -27,7 +27,12 @@ export class DailyVerse extends defineValue('DailyVerse', {
 
   /** The verse of one asset entry: an object with the reference and all seven translations. */
   static fromJson(text: string): DailyVerse {
-    return serializers.deserializeWith(DailyVerse.serializer, parseJson(text));
+    return DailyVerse.fromEntry(parseJson(text));
+  }
+
+  /** The same from the decoded entry, as it stands in the decoded asset. */
+  static fromEntry(decoded: unknown): DailyVerse {
+    return serializers.deserializeWith(DailyVerse.serializer, decoded);
   }
 
   /**

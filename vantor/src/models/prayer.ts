@@ -2,7 +2,7 @@ import { clock, formatDate, getLogger } from '@lumentide/platform';
 import { IList, defineValue, t } from '@lumentide/values';
 import { ImageAPI } from '../apis/imageApi';
 import { Alignment } from './alignment';
-import { entryText, parseAssetEntry } from './assetEntry';
+import { assetEntry, entryText, parseAssetEntry } from './assetEntry';
 import { ChapterVerseExpander } from './chapterVerseExpander';
 import { DailyVerse } from './dailyVerse';
 import { prayersConfig } from './prayersConfig';
@@ -81,7 +81,12 @@ export class Prayer extends defineValue('Prayer', {
 
   /** A prayer day from one asset entry, {"m": morning prayer, "e": evening prayer}. */
   static fromJson(text: string, index: number, bookId: number): Prayer {
-    const entry = parseAssetEntry(text, 'prayer');
+    return Prayer.fromEntry(parseAssetEntry(text, 'prayer'), index, bookId);
+  }
+
+  /** The same from the decoded entry, as it stands in the decoded asset. */
+  static fromEntry(decoded: unknown, index: number, bookId: number): Prayer {
+    const entry = assetEntry(decoded, 'prayer');
     return Prayer.create((b) => {
       b.morning = entryText(entry, 'm', 'prayer');
       b.evening = entryText(entry, 'e', 'prayer');

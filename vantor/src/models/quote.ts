@@ -1,5 +1,5 @@
 import { defineValue, t } from '@lumentide/values';
-import { entryText, parseAssetEntry } from './assetEntry';
+import { assetEntry, entryText, parseAssetEntry } from './assetEntry';
 
 /** One quotation with its author. */
 export class Quote extends defineValue('Quote', {
@@ -19,7 +19,12 @@ export class Quote extends defineValue('Quote', {
    * build naming the field.
    */
   static fromJson(text: string, index: number): Quote {
-    const entry = parseAssetEntry(text, 'quote');
+    return Quote.fromEntry(parseAssetEntry(text, 'quote'), index);
+  }
+
+  /** The same from the decoded entry, as it stands in the decoded asset. */
+  static fromEntry(decoded: unknown, index: number): Quote {
+    const entry = assetEntry(decoded, 'quote');
     return Quote.create((b) => {
       b.quote = entryText(entry, 'q', 'quote');
       b.author = entryText(entry, 'a', 'quote');
