@@ -7,7 +7,7 @@ import type { AppState } from '../models/appState';
 import { BookState } from '../models/bookState';
 import { booksConfig } from '../models/booksConfig';
 import { DayState } from '../models/dayState';
-import { MonthState } from '../models/monthState';
+import { MonthState, type MonthStateBuilder } from '../models/monthState';
 import type { ReadState } from '../models/readState';
 import { LoadAppStateAction } from './appStateActions';
 import { LoadCalendarAction } from './devotionalActions';
@@ -129,20 +129,10 @@ export class ReadStateBloc extends SimpleBloc<AppState> {
   putDayStateIfAbsent(book: string, month: number, day: number, period: string): void {
     const key = ReadStateBloc.getDayKey(book, day, period);
     if (this.readState.books.get(book)?.months.get(month)?.days.has(key)) return;
-    this.readState = this.readState.rebuild((b) => {
-      const bookState = b.books.get(book) ?? BookState.create();
-      const monthState = bookState.months.get(month) ?? MonthState.create();
-      b.books.set(
-        book,
-        bookState.rebuild((bb) => {
-          bb.months.set(
-            month,
-            monthState.rebuild((mb) => {
-              mb.days.set(key, DayState.initialState);
-            }),
-          );
-        }),
-      );
+    const bookState = this.readState.books.get(book) ?? BookState.create();
+    const monthState = bookState.months.get(month) ?? MonthState.create();
+    this.editMonth(book, month, bookState, monthState, (days) => {
+      days.set(key, DayState.initialState);
     });
   }
 
@@ -160,16 +150,27 @@ export class ReadStateBloc extends SimpleBloc<AppState> {
     if (bookState === undefined || monthState === undefined) {
       throw new Error(`The reading record has no month ${month} of book "${book}"`);
     }
+    this.editMonth(book, month, bookState, monthState, (days) => {
+      days.remove(key);
+      days.set(key, dayState);
+    });
+  }
+
+  /** Replaces the record's month of the book with `monthState` changed by `edit`. */
+  private editMonth(
+    book: string,
+    month: number,
+    bookState: BookState,
+    monthState: MonthState,
+    edit: (days: MonthStateBuilder['days']) => void,
+  ): void {
     this.readState = this.readState.rebuild((b) => {
       b.books.set(
         book,
         bookState.rebuild((bb) => {
           bb.months.set(
             month,
-            monthState.rebuild((mb) => {
-              mb.days.remove(key);
-              mb.days.set(key, dayState);
-            }),
+            monthState.rebuild((mb) => edit(mb.days)),
           );
         }),
       );
