@@ -7,6 +7,8 @@ import { performance } from 'node:perf_hooks';
 import { ReadState, serializers } from '@lumentide/vantor';
 import { encodeJson } from '@lumentide/values';
 
+import { median } from './median';
+
 const days = 1826;
 const bar = 3;
 
@@ -45,21 +47,19 @@ function plainRecord(): Record<string, unknown> {
   return { $: 'ReadState', books };
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function time(runs: number, work: () => unknown): number {
-  const samples: number[] = [];
+/** The median times of `a` and `b`, run in turn so that both see the same machine state. */
+function timeBoth(runs: number, a: () => unknown, b: () => unknown): [number, number] {
+  const samples: [number[], number[]] = [[], []];
   let sink: unknown;
   for (let i = 0; i < runs; i++) {
-    const began = performance.now();
-    sink = work();
-    samples.push(performance.now() - began);
+    for (const [side, work] of [a, b].entries()) {
+      const began = performance.now();
+      sink = work();
+      samples[side]?.push(performance.now() - began);
+    }
+    if (sink === undefined) throw new Error('nothing was produced');
   }
-  if (sink === undefined) throw new Error('nothing was produced');
-  return median(samples);
+  return [median(samples[0]), median(samples[1])];
 }
 
 export default function readStateBench(): Promise<void> {
@@ -75,10 +75,8 @@ export default function readStateBench(): Promise<void> {
   const baseline = (): unknown => JSON.parse(JSON.stringify(plain));
   const runs = 40;
   // Warm both paths so the timings compare optimised code.
-  time(10, registry);
-  time(10, baseline);
-  const registryMs = time(runs, registry);
-  const baselineMs = time(runs, baseline);
+  timeBoth(10, registry, baseline);
+  const [registryMs, baselineMs] = timeBoth(runs, registry, baseline);
   const ratio = registryMs / baselineMs;
 
   console.log(

@@ -2,6 +2,8 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Reducer } fr
 
 import { Action, SimpleBloc, Store, type DispatchFunction } from '@lumentide/store';
 
+import { median } from './median';
+
 // Dispatches the same N actions through a store of ten pass-through blocs and through a Redux
 // store of ten pass-through middlewares and a reducer of ten pass-through steps, and compares
 // the rates once every action has been fully processed.
@@ -70,10 +72,6 @@ function runRedux(actions: readonly { type: string }[]): number {
   return elapsed;
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const rate = (ms: number): number => Math.round((actionCount / ms) * 1000);
 
 export default async function storeBenchmark(): Promise<void> {

@@ -6,6 +6,8 @@
 import { performance } from 'node:perf_hooks';
 import { IList, createRegistry, defineValue, encodeJson, parseJson, t } from '@lumentide/values';
 
+import { median } from './median';
+
 const bar = 3;
 
 class Verses extends defineValue('Verses', {
@@ -104,11 +106,6 @@ function timePerRun(run: () => void, minMs: number): number {
     elapsed = performance.now() - start;
   }
   return elapsed / runs;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 export default async function run(): Promise<void> {
