@@ -59,6 +59,10 @@ export function nextDailyAt(nowMs: number, hour: number, minute: number): number
   const now = clock.fromMs(nowMs);
   const today = clock.localDate(now.year, now.month, now.day, hour, minute);
   if (today.toMillis() >= nowMs) return today.toMillis();
-  const tomorrow = now.plus({ days: 1 });
-  return clock.localDate(tomorrow.year, tomorrow.month, tomorrow.day, hour, minute).toMillis();
+  // The next calendar date, worked out on a UTC date: no zone look-up takes part.
+  const tomorrow = new Date(Date.UTC(now.year, now.month - 1, now.day + 1));
+  const year = tomorrow.getUTCFullYear();
+  return clock
+    .localDate(year, tomorrow.getUTCMonth() + 1, tomorrow.getUTCDate(), hour, minute)
+    .toMillis();
 }
