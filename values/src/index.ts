@@ -16,5 +16,6 @@ export type { JsonTree } from './json';
 export { t } from './kinds';
 export { EnumConstant, defineEnum } from './defineEnum';
 export type { EnumStatics, EnumType, EnumValueOf } from './defineEnum';
+export { isJsonObject } from './internal';
 export { createRegistry } from './registry';
 export type { Registered, Registry } from './registry';

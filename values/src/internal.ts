@@ -61,6 +61,7 @@ export function describe(json: unknown): string {
   return typeof json === 'object' ? 'an object' : typeof json;
 }
 
+/** A decoded JSON value that is an object (not null, not an array). */
 export function isJsonObject(json: unknown): json is Readonly<Record<string, unknown>> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }

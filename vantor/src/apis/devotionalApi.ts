@@ -2,16 +2,13 @@ import { clock, type AssetReader } from '@lumentide/platform';
 
 import { booksConfig } from '../models/booksConfig';
 import { Devotional } from '../models/devotional';
+import { isJsonObject } from '../models/jsonObject';
 import { serializers } from '../models/serializers';
 import { getSystemPeriod } from '../models/systemPeriod';
 
 type MonthJson = Readonly<Record<string, unknown>>;
 
 const dayMs = 86_400_000;
-
-function isObject(json: unknown): json is MonthJson {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
-}
 
 /**
  * Reads devotionals from the month files packaged with the app: "assets/json/<book>/<MM>.json",
@@ -140,7 +137,7 @@ export class DevotionalAPI {
     if (json === undefined) {
       json = this.assets.readText(path).then((text) => {
         const parsed: unknown = JSON.parse(text);
-        if (!isObject(parsed)) throw new TypeError(`${path} does not hold a JSON object`);
+        if (!isJsonObject(parsed)) throw new TypeError(`${path} does not hold a JSON object`);
         return parsed;
       });
       // A failed read or parse is not kept, so a later load tries again.
@@ -164,7 +161,7 @@ export class DevotionalAPI {
     let entry = Object.hasOwn(json, String(day)) ? json[String(day)] : undefined;
     if (entry === undefined) throw new Error(`${path} has no day "${day}"`);
     if (config.hasPeriod) {
-      entry = isObject(entry) && Object.hasOwn(entry, period) ? entry[period] : undefined;
+      entry = isJsonObject(entry) && Object.hasOwn(entry, period) ? entry[period] : undefined;
       if (entry === undefined) throw new Error(`${path} has no "${period}" on day ${day}`);
     }
     const devotional: Devotional = serializers.deserializeWith(Devotional, entry);

@@ -1,7 +1,4 @@
-/** A decoded JSON value that is an object (not null, not an array). */
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject } from '@lumentide/values';
 
 /** The object's own value under `key`; null counts as absent, as everywhere in the saved files. */
 export function jsonField(object: Readonly<Record<string, unknown>>, key: string): unknown {
