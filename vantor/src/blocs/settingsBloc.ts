@@ -314,12 +314,13 @@ export class SettingsBloc extends SimpleBloc<AppState> {
       reminder.id,
       time,
     );
-    const at = `${timeOfDayText(time)}, first ${clock.fromMs(firstMs).toISO() ?? firstMs}`;
+    const at = (): string =>
+      `${timeOfDayText(time)}, first ${clock.fromMs(firstMs).toISO() ?? firstMs}`;
     if (permission === 'granted') {
-      log.fine(`Settings Bloc! ScheduleNotification ${reminder.name} at ${at}`);
+      log.fine(() => `Settings Bloc! ScheduleNotification ${reminder.name} at ${at()}`);
     } else {
       log.warning(
-        `Settings Bloc! ScheduleNotification ${reminder.name} at ${at}, but notifications are not allowed (${permission}): it will not show`,
+        `Settings Bloc! ScheduleNotification ${reminder.name} at ${at()}, but notifications are not allowed (${permission}): it will not show`,
       );
     }
   }
