@@ -41,6 +41,9 @@ function makeVerseOrder(): IList<number> {
   return IList(order);
 }
 
+// Immutable, so every loader shares one.
+const verseOrder = makeVerseOrder();
+
 /** The quote sections of the asset. */
 export type QuoteKind = 'quote' | 'hwquote';
 
@@ -49,7 +52,7 @@ export type QuoteKind = 'quote' | 'hwquote';
  * calendar date.
  */
 export class ContentAPI {
-  readonly verseOrder: IList<number> = makeVerseOrder();
+  readonly verseOrder: IList<number> = verseOrder;
   private sections: ContentSections = IMap();
   private readonly resources: ResourceAPI;
   // The asset's load started with the loader, taken by the first `init`.
