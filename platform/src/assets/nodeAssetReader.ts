@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -21,13 +21,17 @@ function fileOf(repoRoot: string, path: string): string {
 /** Assets read from the repository's asset folders (tests, scripts, benchmarks). */
 export function createNodeAssetReader(repoRoot: string): AssetReader {
   return cachedAssetReader(
-    async (path) => {
+    // Packaged assets are small local files: one synchronous read costs less than the several
+    // thread-pool trips of an asynchronous one, each of which waits behind the caller's work.
+    (path) => {
       const file = fileOf(repoRoot, path);
       try {
-        return await readFile(file, 'utf8');
+        return Promise.resolve(readFileSync(file, 'utf8'));
       } catch (error) {
         const code = (error as NodeJS.ErrnoException).code ?? 'read error';
-        throw Object.assign(assetMissing(path, `${code} at ${file}`), { cause: error });
+        return Promise.reject(
+          Object.assign(assetMissing(path, `${code} at ${file}`), { cause: error }),
+        );
       }
     },
     (path) => pathToFileURL(fileOf(repoRoot, path)).href,
