@@ -23,15 +23,14 @@ export function createNodeAssetReader(repoRoot: string): AssetReader {
   return cachedAssetReader(
     // Packaged assets are small local files: one synchronous read costs less than the several
     // thread-pool trips of an asynchronous one, each of which waits behind the caller's work.
-    (path) => {
+    // eslint-disable-next-line @typescript-eslint/require-await -- rejections, not throws, for callers
+    async (path) => {
       const file = fileOf(repoRoot, path);
       try {
-        return Promise.resolve(readFileSync(file, 'utf8'));
+        return readFileSync(file, 'utf8');
       } catch (error) {
         const code = (error as NodeJS.ErrnoException).code ?? 'read error';
-        return Promise.reject(
-          Object.assign(assetMissing(path, `${code} at ${file}`), { cause: error }),
-        );
+        throw Object.assign(assetMissing(path, `${code} at ${file}`), { cause: error });
       }
     },
     (path) => pathToFileURL(fileOf(repoRoot, path)).href,
