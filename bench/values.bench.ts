@@ -1,51 +1,16 @@
 /**
- * Reads a 31-day month file of devotional-shaped entries through `deserializeWith`, against
+ * Reads a 31-day month file of devotional entries through `deserializeWith`, against
  * `JSON.parse` of the same text alone. Bar: parsing and reading take at most 3 times as long as
  * parsing.
  */
 import { performance } from 'node:perf_hooks';
-import { IList, createRegistry, defineValue, encodeJson, parseJson, t } from '@lumentide/values';
+import { Devotional, Poems, VerseContent, Verses, serializers } from '@lumentide/vantor';
+import { IList, encodeJson, parseJson, t } from '@lumentide/values';
 
 import { median } from './median';
 
 const bar = 3;
-
-class Verses extends defineValue('Verses', {
-  ref: t.string(),
-  ori: t.string(),
-  net: t.string().optional(),
-  web: t.string().optional(),
-  niv: t.string().optional(),
-  nlt: t.string().optional(),
-  esv: t.string().optional(),
-  bsb: t.string().optional(),
-}) {}
-
-class VerseContent extends defineValue('VerseContent', {
-  net: t.string(),
-  ori: t.string(),
-  ref: t.string(),
-  web: t.string(),
-  bsb: t.string(),
-}) {}
-
-class Poems extends defineValue('Poems', { poem: t.string(), author: t.string() }) {}
-
-class Devotional extends defineValue('Devotional', {
-  title: t.string(),
-  verses: t.list(t.value(() => Verses)),
-  content: t.string().optional(),
-  poems: t.list(t.value(() => Poems)).optional(),
-  prayer: t.string().optional(),
-  verseContent: t.value(() => VerseContent).optional(),
-  day: t.int().optional(),
-  month: t.int().optional(),
-  period: t.string().optional(),
-  book: t.string().optional(),
-  bibleVersion: t.string().optional(),
-}) {}
-
-const registry = createRegistry([Devotional, Poems, VerseContent, Verses]);
+const registry = serializers;
 const monthFile = t.list(t.value(() => Devotional));
 
 function words(n: number, seed: number): string {
