@@ -114,6 +114,7 @@ describe('DevotionalAPI month lengths and neighbouring days', () => {
     { now: '2026-06-01', step: 'next', from: [2, 28], to: [3, 1] },
     { now: '2024-06-01', step: 'next', from: [2, 28], to: [2, 29] },
     { now: '2026-06-01', step: 'next', from: [4, 30], to: [5, 1] },
+    { now: '2026-06-01', step: 'next', from: [2, 29], to: [3, 1] },
   ])('$step of $from in $now is $to', async ({ now, step, from, to }) => {
     at(`${now}T10:00`);
     const [month = 0, day = 0] = from;

@@ -100,7 +100,9 @@ export class DevotionalAPI {
     period: string,
   ): Promise<Devotional> {
     const last = DevotionalAPI.getMonthDays(clock.now().year, month);
-    if (day !== last) return this.loadDay(book, month, day + 1, bibleVersion, period);
+    // A day past the month's end (29 February kept into a common year) moves on to the 1st, as
+    // the bloc's step of the shown day does.
+    if (day < last) return this.loadDay(book, month, day + 1, bibleVersion, period);
     return this.loadDay(book, month === 12 ? 1 : month + 1, 1, bibleVersion, period);
   }
 

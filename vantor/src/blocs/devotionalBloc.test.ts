@@ -72,6 +72,7 @@ describe('DevotionalBloc', () => {
     { now: '2026-03-04', from: [3, 1], step: 'prev', to: [2, 28], items: 8 },
     { now: '2026-03-04', from: [12, 31], step: 'next', to: [1, 1], items: 0 },
     { now: '2026-03-04', from: [2, 28], step: 'next', to: [3, 1], items: 0 },
+    { now: '2026-03-04', from: [2, 29], step: 'next', to: [3, 1], items: 0 },
     { now: '2026-03-04', from: [6, 14], step: 'next', to: [6, 15], items: 8 },
   ])('$step of $from in $now: $to', async ({ now, from, step, to, items }) => {
     const app = await startFixtureApp({ now: `${now}T09:00` });
