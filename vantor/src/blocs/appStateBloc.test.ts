@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock, type LogRecord } from '@lumentide/platform';
+import { clock, createMemoryDocuments, type LogRecord } from '@lumentide/platform';
 import type { Action } from '@lumentide/store';
 
 import { Screen } from '../models/screen';
 import { Settings } from '../models/settings';
-import { TestApp } from '../testing/testApp';
+import { AppState } from '../models/appState';
+import { TestApp, testConfig } from '../testing/testApp';
 import { collectLogs } from '../testing/testHooks';
+import { AppStateBloc } from './appStateBloc';
 import {
   ChangeScreenAction,
   LoadAppStateDoneAction,
@@ -212,5 +214,53 @@ describe('state.json writes', () => {
     await app.advance(500);
     expect(app.json('state.json')).toMatchObject({ book: 'prayer' });
     expect(app.writes).toEqual(['state.json', 'state.json']);
+  });
+
+  it('a change back, asked for while the change is still being written, is written too', async () => {
+    // Writes run one after another, as the documents directory runs them; a held one is slow.
+    const memory = createMemoryDocuments();
+    let release = (): void => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    let queue = Promise.resolve();
+    const docs = {
+      ...memory,
+      replaceText: (name: string, text: string): Promise<void> => {
+        const wait = held ? slow : undefined;
+        const write = queue.then(async () => {
+          await wait;
+          await memory.replaceText(name, text);
+        });
+        queue = write.catch(() => undefined);
+        return write;
+      },
+    };
+    const errors: unknown[] = [];
+    const bloc = new AppStateBloc({ docs }, (error) => errors.push(error));
+    const before = AppState.initialState(testConfig);
+    const changed = before.rebuild((b) =>
+      b.set(
+        'settings',
+        before.settings.rebuild((s) => (s.darkMode = !before.settings.darkMode)),
+      ),
+    );
+    const writtenDarkMode = (): unknown =>
+      (JSON.parse(memory.disk()['state.json'] ?? '{}') as { settings?: { darkMode?: boolean } })
+        .settings?.darkMode;
+    const turns = async (): Promise<void> => {
+      for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    };
+
+    bloc.persistState(before);
+    await turns();
+    held = true;
+    bloc.persistState(changed);
+    await turns();
+    held = false;
+    bloc.persistState(before);
+    release();
+    await turns();
+    expect(errors).toEqual([]);
+    expect(writtenDarkMode()).toBe(before.settings.darkMode);
   });
 });

@@ -28,7 +28,7 @@ const isoOf = (ms: number): string => clock.fromMs(ms).toISO() ?? String(ms);
  * last written.
  */
 export class AppStateBloc extends SimpleBloc<AppState> {
-  /** What was last written; updated only once a write has succeeded. */
+  /** What was last asked to be written; forgotten when a write fails. */
   savedSettings: Settings | undefined = undefined;
   savedBook: string | undefined = undefined;
   savedFirstRunTime = 0;
@@ -123,15 +123,15 @@ export class AppStateBloc extends SimpleBloc<AppState> {
       return;
     }
     log.fine('Going to save app state settings');
-    void this.storage.save(state).then(
-      () => {
-        // Only a write that succeeded counts, so a failed one is tried again at the next save.
-        this.savedSettings = state.settings;
-        this.savedBook = state.book;
-        this.savedFirstRunTime = state.firstRunTime;
-      },
-      (error: unknown) => this.reportError(error),
-    );
+    // Taken when the write is asked for, so that a change back made while it runs is written too.
+    this.savedSettings = state.settings;
+    this.savedBook = state.book;
+    this.savedFirstRunTime = state.firstRunTime;
+    void this.storage.save(state).catch((error: unknown) => {
+      // A failed write counts for nothing, so the next save writes again.
+      this.savedSettings = undefined;
+      this.reportError(error);
+    });
   }
 
   private checkConfigured(): VantorConfig {
