@@ -246,6 +246,19 @@ describe('AppState.loadState', () => {
     expect(loaded.books.toArray()).toEqual([...(books ?? ['prayer'])]);
   });
 
+  it.each([
+    ['no "book"', file({ book: undefined }), '"book" must be a text, found nothing'],
+    ['a number as book', file({ book: 6 }), '"book" must be a text, found an integer'],
+    [
+      'no "settings"',
+      file({ settings: undefined }),
+      'Settings must be a JSON object, found nothing',
+    ],
+  ])('says what it found when it keeps the state: %s', (_name, text, cause) => {
+    AppState.loadState(given(), text);
+    expect(records.find((r) => r.level === 'severe')?.message).toContain(cause);
+  });
+
   it('reads the first-start file back into an equal state', () => {
     const state = given();
     expect(AppState.loadState(state, stateJson(state)).equals(state)).toBe(true);

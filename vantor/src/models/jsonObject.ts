@@ -7,6 +7,7 @@ export function jsonField(object: Readonly<Record<string, unknown>>, key: string
 
 /** A short name of a JSON value's kind for error messages; never the value itself. */
 export function jsonKind(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
