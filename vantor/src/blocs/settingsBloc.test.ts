@@ -132,6 +132,8 @@ describe('SettingsBloc changes', () => {
       [save, schedule],
     ],
     ['no such time slot', new ChangeReminderTimeAction(3, '0100'), {}, [save, schedule]],
+    ['time of three digits', new ChangeReminderTimeAction(1, '800'), {}, [save, schedule]],
+    ['hour past 23', new ChangeReminderTimeAction(2, '2400'), {}, [save, schedule]],
     ['theme', new ChangeThemeAction('sepia'), { theme: 'sepia' }, [save]],
     ['font family', new ChangeFontFamilyAction('Lora'), { fontFamily: 'Lora' }, [save]],
     ['font size while sliding', new UpdateFontSizeAction(22), { fontSize: 22 }, []],

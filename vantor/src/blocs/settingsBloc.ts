@@ -6,7 +6,12 @@ import {
 } from '@lumentide/platform';
 import { SimpleBloc, type Action, type DispatchFunction } from '@lumentide/store';
 import type { AppState } from '../models/appState';
-import type { Settings, SettingsBuilder, TimeOfDay } from '../models/settings';
+import {
+  parseReminderTime,
+  type Settings,
+  type SettingsBuilder,
+  type TimeOfDay,
+} from '../models/settings';
 import {
   NotificationAPI,
   eveningReminder,
@@ -157,6 +162,11 @@ const changes = new Map<unknown, Change>([
     (b, a) => {
       const { slot, time } = a as ChangeReminderTimeAction;
       log.fine(`ChangeReminderTime for slot=${slot}, time=${time}`);
+      // A time that could never be scheduled is refused, so the saved one stays in force.
+      if (parseReminderTime(time) === undefined) {
+        log.warning(`ChangeReminderTime refused an invalid time for slot ${slot}`);
+        return;
+      }
       if (slot === 1) b.reminderTime = time;
       else if (slot === 2) b.reminderTime2 = time;
     },

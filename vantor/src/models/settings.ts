@@ -214,7 +214,7 @@ const anInt: Kind<number> = {
 const reminderTimePattern = /^([0-9]{2})([0-9]{2})$/;
 
 /** "0800" gives 8:00; anything but four digits with hour 0-23 and minute 0-59 gives undefined. */
-function parseReminderTime(time: string): TimeOfDay | undefined {
+export function parseReminderTime(time: string): TimeOfDay | undefined {
   const match = reminderTimePattern.exec(time);
   if (match === null) return undefined;
   const hour = Number(match[1]);
